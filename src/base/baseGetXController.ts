@@ -1,0 +1,194 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { BaseResponse } from '@/common/http/baseResponse';
+import { ConnectivityState, ConnectivityUtils } from '@/common/http/connectivity';
+import { DioUtil, type Headers, type RequestBody } from '@/common/http/dioUtil';
+import { ResultException } from '@/common/http/errors';
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
+import { GetxController } from '@/platform/state';
+import { EasyLoading, showSnackbar, showToast } from '@/platform/ui';
+import { type LoadingMode, LoadState } from './loadState';
+import { refreshAccessToken } from './tokenRefresh';
+
+export type ErrorCallback = (error: ResultException) => void;
+export type FailureCallback = (response: BaseResponse) => void;
+// biome-ignore lint/suspicious/noExplicitAny: screens read the envelope data in their own shapes
+export type SuccessCallback<T = any> = (data: T, message: string) => void;
+
+export interface RequestOptions {
+  data?: RequestBody;
+  /** False sends the controller's current `header` instead of a fresh bearer header. */
+  hasToken?: boolean;
+}
+
+/** The failure callback most request sites pass: the server's message as a toast. */
+export const toastFailMessage: FailureCallback = (response) => {
+  showToast(response.message);
+};
+
+const OFFLINE_NOTICE_DELAY_MS = 1000;
+
+/** Base of the screen controllers: the one road of every API call. */
+export class BaseGetXController extends GetxController {
+  loadState: LoadState = LoadState.simpleShimmerLoading;
+  httpErrorMsg = '';
+  header: Headers = {};
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loadState: observable,
+      httpErrorMsg: observable,
+      setLoadState: action,
+      setHttpErrorMsg: action,
+    });
+  }
+
+  setLoadState(state: LoadState): void {
+    this.loadState = state;
+  }
+
+  setHttpErrorMsg(message: string): void {
+    this.httpErrorMsg = message;
+  }
+
+  dismissEasyLoading(): void {
+    EasyLoading.dismiss();
+  }
+
+  override onReady(): void {
+    void this.checkNetworkOnReady();
+  }
+
+  /**
+   * Posts `path` and hands the outcome to exactly one callback; no outcome
+   * leaves the spinner up. The caller does not await it.
+   */
+  async httpManager<T = unknown>(
+    path: string,
+    mode: LoadingMode,
+    onError: ErrorCallback | undefined,
+    onFailure: FailureCallback | undefined,
+    onSuccess: SuccessCallback<T> | undefined,
+    { data, hasToken = true }: RequestOptions = {},
+  ): Promise<void> {
+    this.applyLoadingMode(mode);
+    if (hasToken) this.header = DioUtil.getHeaderToken();
+    const sentWith = this.header.Authorization;
+    try {
+      const reply = await DioUtil.get().request(path, data, this.header);
+      if (reply.code === 8) {
+        await this.refreshAndResend(path, data, sentWith, onFailure, onSuccess);
+      } else if (reply.code === 9) {
+        this.endSession();
+      } else {
+        this.responseHandler(reply, onSuccess, onFailure);
+      }
+    } catch (error) {
+      if (!(error instanceof ResultException)) {
+        this.dismissEasyLoading();
+        LoggerUtil.e('BaseGetController handleRequest crashed ====> ', error);
+        return;
+      }
+      if (mode !== 'noLoading') {
+        this.setLoadState(LoadState.fail);
+        this.setHttpErrorMsg(`${error.code}  ${error.message}`);
+      }
+      this.dismissEasyLoading();
+      onError?.(error);
+      LoggerUtil.e(
+        `BaseGetController handleRequest onError ====> code: ${error.code} message: ${error.message}`,
+      );
+    }
+  }
+
+  responseHandler<T>(
+    response: BaseResponse,
+    onSuccess: SuccessCallback<T> | undefined,
+    onFailure: FailureCallback | undefined,
+  ): void {
+    switch (response.code) {
+      case 0:
+        this.dismissEasyLoading();
+        this.setLoadState(LoadState.success);
+        onSuccess?.(response.data as T, '');
+        LoggerUtil.d(
+          `BaseGetController handleRequest success ====> code: ${response.code}  message: `,
+          response.data,
+        );
+        return;
+      case 7:
+        this.setLoadState(LoadState.fail);
+        this.dismissEasyLoading();
+        onFailure?.(response);
+        LoggerUtil.e(
+          `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: `,
+          response.data,
+        );
+        return;
+      case 9:
+        this.endSession();
+        return;
+      default:
+        // Only an expired token answered to a re-sent request lands here.
+        this.endSession();
+    }
+  }
+
+  private async refreshAndResend<T>(
+    path: string,
+    data: RequestBody,
+    sentWith: string | undefined,
+    onFailure: FailureCallback | undefined,
+    onSuccess: SuccessCallback<T> | undefined,
+  ): Promise<void> {
+    let accessToken: string;
+    const current = DioUtil.getHeaderToken().Authorization;
+    if (current !== sentWith) {
+      // Another request refreshed while this one was out: just re-send with the new token.
+      accessToken = current.replace(/^Bearer /, '');
+    } else {
+      const outcome = await refreshAccessToken();
+      if (outcome.kind === 'sessionEnded') {
+        this.endSession();
+        return;
+      }
+      accessToken = outcome.accessToken;
+    }
+    const resent = await DioUtil.get().request(path, data, { Authorization: `Bearer ${accessToken}` });
+    this.responseHandler(resent, onSuccess, onFailure);
+  }
+
+  private endSession(): void {
+    this.setLoadState(LoadState.empty);
+    this.dismissEasyLoading();
+    void SpUtil.outLoGin();
+  }
+
+  private applyLoadingMode(mode: LoadingMode): void {
+    switch (mode) {
+      case 'showLoadingDialog':
+        EasyLoading.show();
+        return;
+      case 'noLoading':
+        this.setLoadState(LoadState.success);
+        return;
+      default:
+        this.setLoadState(LoadState[mode]);
+    }
+  }
+
+  private async checkNetworkOnReady(): Promise<void> {
+    const state = await ConnectivityUtils.checkConnectivity();
+    LoggerUtil.d(`BaseGetController ==> checkConnectivity ${state}`);
+    if (state !== ConnectivityState.none) {
+      LoggerUtil.d('BaseGetController ==> onReady() initData');
+      return;
+    }
+    LoggerUtil.d('BaseGetController ==> onReady() errorNet');
+    await new Promise((resolve) => setTimeout(resolve, OFFLINE_NOTICE_DELAY_MS));
+    showSnackbar('提示', '网络异常，请检查你的网络!');
+    this.setLoadState(LoadState.fail);
+    this.setHttpErrorMsg('网络异常，请检查你的网络');
+  }
+}

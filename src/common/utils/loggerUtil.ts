@@ -1,0 +1,98 @@
+/** Keys whose values never reach a log line in the clear, at any depth. */
+const SECRET_KEYS = new Set(
+  [
+    'authorization',
+    'refreshtoken',
+    'jwt_token',
+    'refresh_token',
+    'accesstoken',
+    'token',
+    'smscode',
+    'sms_code',
+  ].map((key) => key.toLowerCase()),
+);
+
+const MASK = '***';
+const BEARER = /Bearer\s+[^\s"',}]+/g;
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key.toLowerCase());
+}
+
+/** A copy of `value` with every secret masked; strings holding JSON are masked inside. */
+export function maskSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
+  if (Array.isArray(value)) return value.map((item) => maskSecrets(item, seen));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[form data]';
+  const masked: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    masked[key] = isSecretKey(key) ? MASK : maskSecrets(item, seen);
+  }
+  return masked;
+}
+
+function maskText(text: string): string {
+  const trimmed = text.trim();
+  if (
+    (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
+    (trimmed.startsWith('[') && trimmed.endsWith(']'))
+  ) {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+    } catch {
+      // not JSON after all: fall through to the plain-text masking
+    }
+  }
+  return text.replace(BEARER, `Bearer ${MASK}`);
+}
+
+/** One masked line: strings as they are, anything else as JSON. */
+export function formatLogLine(parts: readonly unknown[]): string {
+  return parts
+    .map((part) => {
+      const masked = maskSecrets(part);
+      if (typeof masked === 'string') return masked;
+      try {
+        return JSON.stringify(masked);
+      } catch {
+        return String(masked);
+      }
+    })
+    .join(' ');
+}
+
+type Sink = (level: 'debug' | 'error' | 'wtf' | 'print', line: string) => void;
+
+const consoleSink: Sink = (level, line) => {
+  if (level === 'debug') console.debug(`[D] ${line}`);
+  else if (level === 'error') console.error(`[E] ${line}`);
+  else if (level === 'wtf') console.error(`[WTF] ${line}`);
+  else console.log(line);
+};
+
+let sink: Sink = consoleSink;
+
+/** The app's logger: debug, error and top severity, every line masked. */
+export const LoggerUtil = {
+  d(...message: unknown[]): void {
+    sink('debug', formatLogLine(message));
+  },
+  e(...message: unknown[]): void {
+    sink('error', formatLogLine(message));
+  },
+  wtf(...message: unknown[]): void {
+    sink('wtf', formatLogLine(message));
+  },
+  /** Plain console prints, masked like the rest. */
+  print(...message: unknown[]): void {
+    sink('print', formatLogLine(message));
+  },
+  /** Tests capture lines here. */
+  setSink(next: Sink | undefined): void {
+    sink = next ?? consoleSink;
+  },
+};

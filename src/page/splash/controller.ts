@@ -1,0 +1,47 @@
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { Config } from '@/config/config';
+import { splashScreen, systemUi } from '@/platform/device';
+import { Nav } from '@/platform/nav';
+import { GetxController } from '@/platform/state';
+import { UserController } from '@/store/userController';
+
+const DECISION_DELAY_MS = 1000;
+
+/** Takes the native splash away and decides between the stored session and the login screen. */
+export class SplashController extends GetxController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  override onInit(): void {
+    void systemUi.immersiveSticky().catch((error) => LoggerUtil.e('immersive mode failed', error));
+  }
+
+  override onReady(): void {
+    void splashScreen
+      .hide()
+      .catch((error) => LoggerUtil.e('hiding the native splash failed', error))
+      .finally(() => {
+        this.timer = setTimeout(() => void this.jumpToPage(), DECISION_DELAY_MS);
+      });
+  }
+
+  override onClose(): void {
+    clearTimeout(this.timer);
+    void systemUi.edgeToEdge().catch((error) => LoggerUtil.e('edge-to-edge mode failed', error));
+  }
+
+  async jumpToPage(): Promise<void> {
+    let signedIn = false;
+    try {
+      signedIn = await UserController.to.updateLoginUser();
+    } catch (error) {
+      LoggerUtil.e('SplashController session check failed', error);
+    }
+    if (!signedIn) {
+      Nav.offAllNamed('/login');
+      return;
+    }
+    Config.privacySuccessInit();
+    // The IM sign-in that leads a stored session to the home frame is not part of this build yet.
+    Nav.offAllNamed('/login');
+  }
+}

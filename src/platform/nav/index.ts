@@ -1,0 +1,4 @@
+export { BackKey } from './backKey';
+export { NavigatorHost, usePopGuard, useRoute } from './NavigatorHost';
+export { Nav, Navigator, type StackEntry } from './navigator';
+export type { GetPage, PopGuard, Route, RouteKind, RouteObserver } from './types';

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get, GetxController } from '../state';
+import { Navigator } from './navigator';
+import type { RouteObserver } from './types';
+
+class PageController extends GetxController {
+  override onClose = vi.fn();
+}
+
+function makeNav(observer?: RouteObserver) {
+  const nav = new Navigator();
+  nav.configure({
+    pages: ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: () => null })),
+    observers: observer ? [observer] : [],
+  });
+  return nav;
+}
+
+afterEach(() => Get.reset());
+
+describe('Navigator', () => {
+  it('resolves a pushed route with its back result', async () => {
+    const nav = makeNav();
+    nav.toNamed('/a');
+    const result = nav.toNamed<string>('/b', { id: 7 });
+    expect(nav.arguments).toEqual({ id: 7 });
+    nav.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(nav.currentRoute).toBe('/a');
+  });
+
+  it('never pops the last route', () => {
+    const nav = makeNav();
+    nav.toNamed('/a');
+    nav.back();
+    nav.until(() => false);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('pops until the predicate holds, dialogs included', () => {
+    const nav = makeNav();
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.toNamed('/c');
+    nav.dialog(() => null);
+    nav.until((route) => route.name === '/a');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('closes a dialog before the page under it', async () => {
+    const nav = makeNav();
+    nav.toNamed('/a');
+    const page = nav.toNamed('/b');
+    const dialog = nav.dialog<boolean>(() => null);
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.currentRoute).toBe('/b');
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.currentRoute).toBe('/b');
+    nav.back();
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  it('replaces and clears the stack', () => {
+    const nav = makeNav();
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.offNamed('/c');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    nav.offAllNamed('/d');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/d']);
+  });
+
+  it('removes the controllers a route owns, and only those', () => {
+    const nav = new Navigator();
+    let owned: PageController | undefined;
+    nav.configure({
+      pages: [
+        { name: '/home', page: () => null },
+        {
+          name: '/screen',
+          page: () => {
+            owned = Get.put(new PageController());
+            return null;
+          },
+        },
+      ],
+    });
+    Get.put(new GetxController(), { permanent: true });
+    nav.toNamed('/home');
+    nav.toNamed('/screen');
+    expect(Get.isRegistered(PageController)).toBe(true);
+    nav.back();
+    expect(Get.isRegistered(PageController)).toBe(false);
+    expect(owned?.onClose).toHaveBeenCalledOnce();
+    expect(Get.isRegistered(GetxController)).toBe(true);
+  });
+
+  it('a lazy registration keeps an existing one and belongs to its route', () => {
+    const nav = new Navigator();
+    const first = Get.put(new PageController(), { permanent: true });
+    nav.configure({
+      pages: [
+        { name: '/home', page: () => null },
+        {
+          name: '/screen',
+          page: () => null,
+          binding: () => Get.lazyPut(PageController, () => new PageController()),
+        },
+      ],
+    });
+    nav.toNamed('/home');
+    nav.toNamed('/screen');
+    expect(Get.find(PageController)).toBe(first);
+    nav.back();
+    expect(Get.find(PageController)).toBe(first);
+  });
+
+  it('asks the guard before the back key pops, and leaves the app from the last route', async () => {
+    const exitApp = vi.fn();
+    const nav = new Navigator();
+    nav.configure({
+      pages: [
+        { name: '/a', page: () => null },
+        { name: '/b', page: () => null },
+      ],
+      exitApp,
+    });
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.setPopGuard(nav.current!, () => false);
+    await nav.handleBackKey();
+    expect(nav.currentRoute).toBe('/b');
+    nav.setPopGuard(nav.current!, () => true);
+    await nav.handleBackKey();
+    expect(nav.currentRoute).toBe('/a');
+    await nav.handleBackKey();
+    expect(exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('tells observers about every change', () => {
+    const calls: string[] = [];
+    const observer: RouteObserver = {
+      didPush: (r) => calls.push(`push ${r.name}`),
+      didPop: (r) => calls.push(`pop ${r.name}`),
+      didRemove: (r) => calls.push(`remove ${r.name}`),
+      didReplace: (n, o) => calls.push(`replace ${o?.name}>${n?.name}`),
+    };
+    const nav = makeNav(observer);
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    nav.back();
+    nav.offNamed('/c');
+    nav.offAllNamed('/d');
+    expect(calls).toEqual(['push /a', 'push /b', 'pop /b', 'replace /a>/c', 'push /d', 'remove /c']);
+  });
+});

@@ -1,0 +1,5 @@
+export { GetxController } from './controller';
+export { GetBuilder } from './GetBuilder';
+export { LoggerSink } from './loggerSink';
+export { type ClassKey, Get } from './registry';
+export { Translations, type TranslationTable } from './translations';

@@ -1,0 +1,3 @@
+export { MemoryStore } from './memoryStore';
+export { preferences } from './preferences';
+export { type KeyValueStore, secureStore } from './secureStore';

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_IM_APP_KEY?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_APP_STORE_ID?: string;
+}
