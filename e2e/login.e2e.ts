@@ -50,5 +50,8 @@ test('validation toasts and no request for a bad number', async ({ page }) => {
   const count = await page.request.get('/__dev/requests?path=/promoteUser/login/getPromoteUserLoginSmscode');
   expect(((await count.json()) as { count: number }).count).toBe(0);
   await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page.getByText('请同意用户协议')).toBeVisible();
+  await page.getByLabel('手机号').fill('');
+  await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('请填写手机号或验证码')).toBeVisible();
 });

@@ -1,11 +1,13 @@
+import { platform } from '@/platform/device';
+
 /**
  * Build-time settings with defaults that point at the development server.
- * In a browser the API is the page's own host on port 8884, so the app and
- * the API share one origin when the development server serves both.
+ * A browser build talks to the origin that served it (the development server
+ * serves both), the native shell to port 8884 of the API host.
  */
 function defaultApiBase(): string {
-  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol) && location.hostname) {
-    return `http://${location.hostname}:8884`;
+  if (!platform.isNative() && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    return location.origin;
   }
   return 'http://127.0.0.1:8884';
 }

@@ -1,0 +1,70 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/chromium';
+import { DevServerProcess } from '../src/test/devServer';
+import { firstLoadScripts, gzipBytes } from './firstLoad';
+
+const RUNS = 7;
+const PORT = 18886;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function timeToLogin(origin: string): Promise<{ splash: number; login: number }[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const results: { splash: number; login: number }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const started = Date.now();
+      await page.goto(origin, { waitUntil: 'commit' });
+      await page.getByTestId('splash').waitFor({ state: 'visible' });
+      const splash = Date.now() - started;
+      await page.getByText('手机号登录').waitFor({ state: 'visible' });
+      results.push({ splash, login: Date.now() - started });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return results;
+}
+
+async function main(): Promise<void> {
+  const scripts = firstLoadScripts('dist');
+  console.log(
+    `first-load JavaScript: ${(gzipBytes('dist', scripts) / 1024).toFixed(1)} KiB gzip (${scripts.length} file(s))`,
+  );
+  const server = new DevServerProcess(PORT);
+  await server.start();
+  try {
+    const runs = await timeToLogin(server.origin);
+    console.log(
+      `navigation to splash drawn, 4x CPU throttling: median ${median(runs.map((r) => r.splash))} ms over ${RUNS} runs`,
+    );
+    console.log(
+      `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${median(runs.map((r) => r.login))} ms`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+await main();

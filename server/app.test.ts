@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { demoPhone, indexHtml, secondPhone, testServer } from './testkit';
+
+const versionPath = '/onlineVersion/getPromoteOnlineVersion';
+const countPath = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
+const documentPaths = [
+  '/promoteUser/login/promoteUserAgreement',
+  '/promoteUser/login/promoteUserPrivacyPolicy',
+  '/promoteUser/aboutus/getPromoteUserAboutUs',
+];
+
+describe('open endpoints', () => {
+  it.each(documentPaths)('%s answers an HTML document without a token', async (path) => {
+    const answer = await testServer().post(path, {});
+    expect(answer.code).toBe(0);
+    const { content } = answer.data as { content: string };
+    expect(content).toMatch(/<style>[\s\S]*<\/style>/);
+    expect(content).toMatch(/<h1>[^<]+<\/h1>/);
+    expect(content).toMatch(/<a href="[^"]+">/);
+  });
+
+  it('answers the version with or without a token, following the origin it was reached on', async () => {
+    const server = testServer();
+    const { jwt_token } = await server.signIn();
+    for (const headers of [{}, server.bearer(jwt_token), server.bearer('stale')]) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: versionPath,
+        headers: { host: '127.0.0.1:8884', ...headers },
+      });
+      expect(reply.json().data).toEqual({
+        ver: '1.0.0',
+        url: 'http://127.0.0.1:8884/download/app.apk',
+        details: expect.any(String),
+      });
+    }
+  });
+
+  it('accepts a request with a JSON content type and no body', async () => {
+    const reply = await testServer().app.inject({
+      method: 'POST',
+      url: versionPath,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reply.json().code).toBe(0);
+  });
+});
+
+describe('guarded endpoints', () => {
+  it.each([
+    countPath,
+    '/promoteUser/registrationId/updatePromoteUserRegistrationId',
+    '/promoteUser/logout/promoteUserLogout',
+  ])('%s answers code 9 without a token', async (path) => {
+    expect((await testServer().post(path, {})).code).toBe(9);
+  });
+
+  it.each([
+    [demoPhone, 3],
+    [secondPhone, 0],
+  ])('the waiting-address count of %s is %i', async (phone, count) => {
+    const server = testServer();
+    const { jwt_token } = await server.signIn(phone);
+    expect(await server.post(countPath, {}, server.bearer(jwt_token))).toMatchObject({
+      code: 0,
+      data: { count },
+    });
+  });
+
+  it('accepts a registration id update', async () => {
+    const server = testServer();
+    const { jwt_token } = await server.signIn();
+    const path = '/promoteUser/registrationId/updatePromoteUserRegistrationId';
+    expect((await server.post(path, { registration_id: 'reg-2' }, server.bearer(jwt_token))).code).toBe(0);
+  });
+});
+
+describe('control endpoints', () => {
+  it('count the requests each path received', async () => {
+    const server = testServer();
+    await server.post(versionPath);
+    await server.post(versionPath);
+    const count = (path: string) =>
+      server.app
+        .inject({ method: 'GET', url: `/__dev/requests?path=${encodeURIComponent(path)}` })
+        .then((r) => r.json());
+    expect(await count(versionPath)).toEqual({ count: 2 });
+    expect(await count(countPath)).toEqual({ count: 0 });
+  });
+
+  it('change the version, keeping what is left out', async () => {
+    const server = testServer();
+    const set = (payload: object) => server.app.inject({ method: 'POST', url: '/__dev/version', payload });
+    await set({ ver: '1.2.0', url: 'http://127.0.0.1:8884/download/new.apk', details: '新版本' });
+    await set({ ver: '1.3.0' });
+    expect((await server.post(versionPath)).data).toEqual({
+      ver: '1.3.0',
+      url: 'http://127.0.0.1:8884/download/new.apk',
+      details: '新版本',
+    });
+    expect((await set({ url: 'x' })).statusCode).toBe(400);
+  });
+
+  it('reset back to the seed', async () => {
+    const server = testServer();
+    const { jwt_token } = await server.signIn();
+    await server.app.inject({ method: 'POST', url: '/__dev/version', payload: { ver: '9.9.9' } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__dev/fault',
+      payload: { path: versionPath, kind: 'code', code: 7 },
+    });
+
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+
+    expect((await server.post(countPath, {}, server.bearer(jwt_token))).code).toBe(9);
+    expect(
+      (await server.app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${demoPhone}` })).statusCode,
+    ).toBe(404);
+    expect((await server.post(versionPath)).data).toMatchObject({ ver: '1.0.0' });
+    const count = await server.app.inject({ method: 'GET', url: `/__dev/requests?path=${countPath}` });
+    expect(count.json()).toEqual({ count: 1 });
+  });
+
+  it.each([
+    ['GET', '/__dev/sms-code?phone=13800138000'],
+    ['GET', '/__dev/requests?path=/'],
+    ['POST', '/__dev/fault'],
+    ['DELETE', '/__dev/fault'],
+    ['POST', '/__dev/expire-access'],
+    ['POST', '/__dev/version'],
+    ['POST', '/__dev/reset'],
+  ] as const)('%s %s does not exist in production', async (method, url) => {
+    const server = testServer({ mode: 'production' });
+    await server.post('/promoteUser/login/getPromoteUserLoginSmscode', { phone: demoPhone });
+    const reply = await server.app.inject({ method, url, payload: {} });
+    expect(reply.statusCode).toBe(404);
+  });
+
+  it('leave faults out of production, where the API still works', async () => {
+    const server = testServer({ mode: 'production' });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__dev/fault',
+      payload: { path: versionPath, kind: 'code', code: 7 },
+    });
+    expect((await server.post(versionPath)).code).toBe(0);
+  });
+});
+
+describe('the built app', () => {
+  it.each(['/', '/login', '/app', '/userprotocol'])('GET %s answers index.html', async (url) => {
+    const reply = await testServer().app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toBe(indexHtml);
+  });
+
+  it('serves its assets', async () => {
+    const reply = await testServer().app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(reply.body).toBe('console.log("app")');
+  });
+
+  it.each([
+    ['GET', '/assets/missing.js'],
+    ['GET', '/files/missing.png'],
+    ['GET', '/promoteUser/login/promoteUserLogin'],
+    ['GET', '/login/getAccessTokenByRefreshToken'],
+    ['GET', '/__dev/unknown'],
+    ['POST', '/promoteUser/unknown'],
+    ['POST', '/login'],
+  ] as const)('%s %s answers 404, not the app', async (method, url) => {
+    const reply = await testServer().app.inject({ method, url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toBe(indexHtml);
+  });
+
+  it('says so when it has not been built', async () => {
+    const reply = await testServer({ staticDir: '/nonexistent-dist' }).app.inject({
+      method: 'GET',
+      url: '/login',
+    });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).toContain('npm run build');
+  });
+});
+
+describe('console', () => {
+  it('logs method and path only, never tokens, codes outside the [sms] line, or query strings', async () => {
+    const server = testServer({ mode: 'development' });
+    const user = await server.signIn();
+    await server.post(countPath, {}, server.bearer(user.jwt_token));
+    await server.post(
+      '/login/getAccessTokenByRefreshToken',
+      {},
+      { authorization: `Bearer ${user.jwt_token}`, refreshtoken: `Bearer ${user.refresh_token}` },
+    );
+    const code = await server.smsCode(demoPhone);
+
+    expect(server.lines).toContain(`POST ${countPath}`);
+    expect(server.lines).toContain('GET /__dev/sms-code');
+    const secrets = [user.jwt_token, user.refresh_token, code, demoPhone];
+    const leaks = server.lines.filter(
+      (line) => !line.startsWith('[sms]') && secrets.some((s) => line.includes(s)),
+    );
+    expect(leaks).toEqual([]);
+  });
+
+  it('stays quiet about requests in test mode', async () => {
+    const server = testServer({ mode: 'test' });
+    await server.post(versionPath);
+    expect(server.lines).toEqual([]);
+  });
+});

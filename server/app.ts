@@ -1,0 +1,63 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { registerAuthGuard } from './hooks/auth';
+import { logErrors, logRequests } from './hooks/consoleLog';
+import { registerFaultInjection } from './hooks/faults';
+import { registerRequestCount } from './hooks/requestCount';
+import { registerDevRoutes } from './routes/dev';
+import { registerDocumentRoutes } from './routes/documents';
+import { registerFileRoutes } from './routes/files';
+import { registerHomeRoutes } from './routes/home';
+import { registerLoginRoutes } from './routes/login';
+import { registerWebApp } from './routes/webApp';
+import { defaultSettings, type ServerSettings } from './settings';
+import { ServerState } from './state';
+
+export interface ServerOptions extends Partial<Omit<ServerSettings, 'host' | 'port'>> {
+  /** Where console lines go: requests, `[sms]` lines, errors. */
+  log?: (line: string) => void;
+  /** Milliseconds since the epoch; tests move it to let tokens and SMS codes expire. */
+  now?: () => number;
+}
+
+// The app posts some requests without a body but with a JSON content type; read those as {}.
+function acceptEmptyJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, {});
+    else parseJson(request, text, done);
+  });
+}
+
+/** The development server, not yet listening. */
+export function createServer(options: ServerOptions = {}): FastifyInstance {
+  const { mode, accessTokenTtlSeconds, staticDir } = { ...defaultSettings, ...options };
+  const ctx: AppContext = {
+    state: new ServerState(accessTokenTtlSeconds * 1000, options.now ?? Date.now),
+    log: options.log ?? console.log,
+  };
+  const withControls = mode !== 'production';
+
+  const app = Fastify({ logger: false });
+  acceptEmptyJson(app);
+  // Browser tests send hundreds of requests; their console keeps only what matters.
+  if (mode !== 'test') logRequests(app, ctx.log);
+  logErrors(app, ctx.log);
+  if (withControls) {
+    registerRequestCount(app, ctx.state.requests);
+    registerFaultInjection(app, ctx.state.faults);
+  }
+  registerWebApp(app, staticDir);
+
+  app.register(async (api) => {
+    registerAuthGuard(api, ctx.state.tokens);
+    registerLoginRoutes(api, ctx);
+    registerHomeRoutes(api, ctx);
+    registerDocumentRoutes(api);
+  });
+  registerFileRoutes(app, ctx);
+  if (withControls) registerDevRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,21 @@
+import { avatarPng, handHeldCardPng, identityCardPng } from './pictures';
+import { seedPromoters } from './promoters';
+
+export interface StoredFile {
+  contentType: string;
+  body: Buffer;
+}
+
+/** The pictures the seed records name, drawn in memory. */
+export function seedFiles(): Map<string, StoredFile> {
+  const files = new Map<string, StoredFile>();
+  const png = (name: string | null, draw: () => Buffer) => {
+    if (name !== null) files.set(name, { contentType: 'image/png', body: draw() });
+  };
+  for (const p of seedPromoters) {
+    png(p.head_portrait, () => avatarPng(p.avatarColour));
+    png(p.identitycard, () => identityCardPng(p.avatarColour));
+    png(p.handidentitycard, () => handHeldCardPng(p.avatarColour));
+  }
+  return files;
+}

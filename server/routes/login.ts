@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+import { textField } from '../body';
+import type { AppContext } from '../context';
+import { promoterByPhone, userRecord } from '../data/promoters';
+import { fail, ok, sessionInvalid } from '../envelope';
+import { bearerToken, sessionOf } from '../hooks/auth';
+import { originOf } from '../paths';
+
+// The app checks the exact prefixes itself; here only the shape of a mainland mobile number matters.
+const mainlandMobile = /^1[3-9]\d{9}$/;
+
+export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppContext): void {
+  const open = { config: { open: true } };
+
+  api.post('/promoteUser/login/getPromoteUserLoginSmscode', open, async (request) => {
+    const phone = textField(request.body, 'phone');
+    if (!phone || !mainlandMobile.test(phone)) return fail('请填写正确手机号');
+    log(`[sms] ${phone} ${state.sms.issue(phone)}`);
+    return ok();
+  });
+
+  // The app sends "Bearer null" before its first sign-in, so the header is not looked at.
+  api.post('/promoteUser/login/promoteUserLogin', open, async (request) => {
+    const phone = textField(request.body, 'phone') ?? '';
+    const smscode = textField(request.body, 'smscode') ?? '';
+    // The code is checked first so that an unknown number is only revealed to whoever holds its phone.
+    if (!state.sms.consume(phone, smscode)) return fail('验证码错误');
+    const promoter = promoterByPhone(phone);
+    if (!promoter) return fail('该手机号未注册推广员');
+    const session = state.tokens.issue(promoter.id);
+    state.registrations.set(promoter.id, textField(request.body, 'registration_id'));
+    return ok(userRecord(promoter, `${originOf(request)}/files/`, session));
+  });
+
+  // Open because the access token it comes with has usually expired; the refresh token is the proof.
+  api.post('/login/getAccessTokenByRefreshToken', open, async (request) => {
+    const session = state.tokens.rotate(bearerToken(request.headers.refreshtoken));
+    if (!session) return sessionInvalid('刷新令牌无效或已使用');
+    state.registrations.set(session.promoterId, textField(request.body, 'registration_id'));
+    return ok({ accessToken: session.accessToken, refreshToken: session.refreshToken });
+  });
+
+  api.post('/promoteUser/logout/promoteUserLogout', async (request) => {
+    const session = sessionOf(request);
+    state.tokens.revoke(session);
+    // A signed-out device must not receive this promoter's notifications.
+    state.registrations.remove(session.promoterId);
+    return ok();
+  });
+
+  api.post('/promoteUser/registrationId/updatePromoteUserRegistrationId', async (request) => {
+    state.registrations.set(sessionOf(request).promoterId, textField(request.body, 'registration_id'));
+    return ok();
+  });
+}

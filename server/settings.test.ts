@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, settingsFromEnv } from './settings';
+
+describe('settings from the environment', () => {
+  it('fall back to the defaults', () => {
+    expect(settingsFromEnv({})).toEqual({
+      host: '127.0.0.1',
+      port: 8884,
+      mode: 'development',
+      accessTokenTtlSeconds: 600,
+      staticDir: 'dist',
+    });
+  });
+
+  it('take every variable', () => {
+    const env = {
+      HOST: '::1',
+      PORT: '0',
+      SERVER_MODE: 'test',
+      ACCESS_TOKEN_TTL_SECONDS: '5',
+      STATIC_DIR: 'out',
+    };
+    expect(settingsFromEnv(env)).toEqual({
+      host: '::1',
+      port: 0,
+      mode: 'test',
+      accessTokenTtlSeconds: 5,
+      staticDir: 'out',
+    });
+  });
+
+  it.each([
+    { HOST: '0.0.0.0' },
+    { HOST: '192.168.1.10' },
+    { PORT: '88a4' },
+    { PORT: '70000' },
+    { PORT: '-1' },
+    { SERVER_MODE: 'staging' },
+    { ACCESS_TOKEN_TTL_SECONDS: '0' },
+    { ACCESS_TOKEN_TTL_SECONDS: '1.5' },
+  ])('refuse %o', (env) => {
+    expect(() => settingsFromEnv(env)).toThrow(Object.keys(env)[0]);
+  });
+
+  it('leave the defaults untouched', () => {
+    settingsFromEnv({ PORT: '1234' });
+    expect(defaultSettings.port).toBe(8884);
+  });
+});

@@ -1,0 +1,55 @@
+export type ServerMode = 'development' | 'test' | 'production';
+
+export interface ServerSettings {
+  host: string;
+  port: number;
+  mode: ServerMode;
+  accessTokenTtlSeconds: number;
+  staticDir: string;
+}
+
+export const defaultSettings: ServerSettings = {
+  host: '127.0.0.1',
+  port: 8884,
+  mode: 'development',
+  accessTokenTtlSeconds: 600,
+  staticDir: 'dist',
+};
+
+const modes: readonly ServerMode[] = ['development', 'test', 'production'];
+
+// The development server holds demo sessions and control endpoints; it must never be reachable from
+// another machine, so only loopback addresses are accepted.
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
+
+function integer(name: string, value: string, min: number, max: number): number {
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < min || n > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${value}"`);
+  }
+  return n;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
+  const settings = { ...defaultSettings };
+  if (env.HOST) {
+    if (!loopbackHosts.has(env.HOST)) throw new Error(`HOST must be a loopback address, got "${env.HOST}"`);
+    settings.host = env.HOST;
+  }
+  if (env.PORT) settings.port = integer('PORT', env.PORT, 0, 65535);
+  if (env.SERVER_MODE) {
+    const mode = modes.find((m) => m === env.SERVER_MODE);
+    if (!mode) throw new Error(`SERVER_MODE must be one of ${modes.join(', ')}, got "${env.SERVER_MODE}"`);
+    settings.mode = mode;
+  }
+  if (env.ACCESS_TOKEN_TTL_SECONDS) {
+    settings.accessTokenTtlSeconds = integer(
+      'ACCESS_TOKEN_TTL_SECONDS',
+      env.ACCESS_TOKEN_TTL_SECONDS,
+      1,
+      86400 * 365,
+    );
+  }
+  if (env.STATIC_DIR) settings.staticDir = env.STATIC_DIR;
+  return settings;
+}

@@ -1,0 +1,73 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach } from 'vitest';
+import { createServer, type ServerOptions } from './app';
+import type { Envelope } from './envelope';
+
+export const demoPhone = '13800138000';
+export const secondPhone = '13900139000';
+
+export const indexHtml = '<!doctype html><title>app</title><div id="root"></div>';
+
+/** A built-app folder with an index page and one asset. */
+function fakeDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'dev-server-dist-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), indexHtml);
+  writeFileSync(join(dir, 'assets', 'app.js'), 'console.log("app")');
+  return dir;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  lines: string[];
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Envelope>;
+  smsCode(phone: string): Promise<string>;
+  signIn(phone?: string): Promise<{ jwt_token: string; refresh_token: string } & Record<string, unknown>>;
+  bearer(token: string): Record<string, string>;
+}
+
+const dist = fakeDist();
+const servers: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((app) => app.close()));
+});
+afterAll(() => rmSync(dist, { recursive: true }));
+
+/** A server in test mode with console lines collected; closed after each test. */
+export function testServer(options: ServerOptions = {}): TestServer {
+  const lines: string[] = [];
+  const app = createServer({
+    mode: 'test',
+    staticDir: dist,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  servers.push(app);
+
+  const post: TestServer['post'] = async (path, body = {}, headers = {}) => {
+    const reply = await app.inject({ method: 'POST', url: path, payload: body as object, headers });
+    if (reply.statusCode !== 200) throw new Error(`${path} answered HTTP ${reply.statusCode}`);
+    return reply.json();
+  };
+
+  const smsCode = async (phone: string) => {
+    const reply = await app.inject({ method: 'GET', url: `/__dev/sms-code?phone=${phone}` });
+    return reply.json().code;
+  };
+
+  const signIn: TestServer['signIn'] = async (phone = demoPhone) => {
+    await post('/promoteUser/login/getPromoteUserLoginSmscode', { phone });
+    const answer = await post('/promoteUser/login/promoteUserLogin', {
+      phone,
+      smscode: await smsCode(phone),
+      registration_id: 'reg-1',
+    });
+    if (answer.code !== 0) throw new Error(`sign-in failed: ${answer.msg}`);
+    return answer.data as Awaited<ReturnType<TestServer['signIn']>>;
+  };
+
+  return { app, lines, post, smsCode, signIn, bearer: (token) => ({ authorization: `Bearer ${token}` }) };
+}
