@@ -28,7 +28,7 @@ async function exchange(): Promise<RefreshOutcome> {
   const registrationId = Get.tryFind(JpushService)?.registrationId;
   const answer: BaseResponse = await DioUtil.get().request(
     REFRESH_PATH,
-    registrationId === undefined ? {} : { registration_id: registrationId },
+    { registration_id: registrationId ?? null },
     headers,
   );
   const data = (answer.data ?? {}) as Record<string, unknown>;

@@ -77,7 +77,7 @@ export const SpUtil = {
         await SpUtil.cleanMerchantModel();
         Nav.offAllNamed('/login');
       },
-      { data: registrationId === undefined ? {} : { registration_id: registrationId } },
+      { data: { registration_id: registrationId ?? null } },
     );
   },
 };

@@ -157,11 +157,7 @@ export class LoginController extends BaseGetXController {
           void this.onSignedIn(data).catch((error) => LoggerUtil.e('LoginController sign-in failed', error));
         },
         {
-          data: {
-            phone,
-            smscode,
-            ...(registrationId === undefined ? {} : { registration_id: registrationId }),
-          },
+          data: { phone, smscode, registration_id: registrationId ?? null },
         },
       );
     } finally {

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '@/platform/nav/navigator';
+import { AppBar } from './AppBar';
+import { goBack, goBackTap } from './goBack';
+
+describe('goBackTap', () => {
+  beforeEach(() => {
+    Nav.configure({
+      pages: [
+        { name: '/home', page: () => 'home' },
+        { name: '/detail', page: () => 'detail' },
+      ],
+    });
+    void Nav.toNamed('/home');
+    void Nav.toNamed('/detail');
+  });
+
+  afterEach(() => {
+    Nav.reset();
+  });
+
+  const stack = () => Nav.stack.map((entry) => entry.name ?? entry.kind);
+
+  it.each([
+    ['an open dialog', () => Nav.dialog(() => 'dialog')],
+    ['an open bottom sheet', () => Nav.bottomSheet(() => 'sheet')],
+  ])('closes %s and leaves its page open', async (_, open) => {
+    const closed = open();
+    goBackTap();
+    expect(stack()).toEqual(['/home', '/detail']);
+    await expect(closed).resolves.toBeUndefined();
+    goBackTap();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('never closes the last page', () => {
+    goBackTap();
+    goBackTap();
+    expect(stack()).toEqual(['/home']);
+  });
+
+  it('is what a tap on goBack in an app bar runs', () => {
+    render(<AppBar title="订单详情" leading={goBack()} />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(stack()).toEqual(['/home']);
+  });
+});
