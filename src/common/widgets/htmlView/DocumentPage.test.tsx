@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseGetXController, type SuccessCallback } from '@/base/baseGetXController';
+import { BaseResponse } from '@/common/http/baseResponse';
+import { AboutusBinding } from '@/page/aboutUs/bindings';
+import { buildAboutusPage } from '@/page/aboutUs/view';
+import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
+import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
+import { UserprotocolBinding } from '@/page/userprotocol/bindings';
+import { buildUserprotocolPage } from '@/page/userprotocol/view';
+import { type GetPage, Nav, NavigatorHost } from '@/platform/nav';
+import { toasts } from '@/platform/ui/toast';
+
+vi.mock('@/common/http/connectivity', () => ({
+  ConnectivityState: { none: 'none', wifi: 'wifi' },
+  ConnectivityUtils: { checkConnectivity: async () => 'wifi' },
+}));
+
+interface Sent {
+  path: string;
+  mode: string;
+  body: unknown;
+  onFailure: (response: BaseResponse) => void;
+  onSuccess: SuccessCallback;
+}
+
+const pages: GetPage[] = [
+  { name: '/home', page: () => 'home' },
+  { name: '/userprotocol', page: buildUserprotocolPage, binding: UserprotocolBinding },
+  { name: '/userprivacypolicy', page: buildUserprivacypolicyPage, binding: UserprivacypolicyBinding },
+  { name: '/aboutUs', page: buildAboutusPage, binding: AboutusBinding },
+];
+
+let sent: Sent[];
+
+beforeEach(() => {
+  sent = [];
+  toasts.items = [];
+  vi.spyOn(BaseGetXController.prototype, 'httpManager').mockImplementation(
+    async (path, mode, _onError, onFailure, onSuccess, options) => {
+      sent.push({ path, mode, body: options?.data, onFailure: onFailure!, onSuccess: onSuccess! });
+    },
+  );
+  Nav.configure({ pages });
+  void Nav.toNamed('/home');
+});
+
+afterEach(() => {
+  act(() => Nav.reset());
+  vi.restoreAllMocks();
+});
+
+function open(route: string) {
+  act(() => {
+    void Nav.toNamed(route);
+  });
+  render(<NavigatorHost />);
+}
+
+const shadow = () => screen.getByTestId('html-view').shadowRoot!;
+/** The document's text, without the view's own style sheet. */
+const documentText = () =>
+  Array.from(shadow().childNodes)
+    .filter((node) => node.nodeName !== 'STYLE')
+    .map((node) => node.textContent)
+    .join('');
+const body = () => shadow().querySelector('.doc')?.textContent;
+
+describe.each([
+  ['/userprotocol', '澜汀禾集用户协议', '/promoteUser/login/promoteUserAgreement'],
+  ['/userprivacypolicy', '隐私政策', '/promoteUser/login/promoteUserPrivacyPolicy'],
+  ['/aboutUs', '关于我们', '/promoteUser/aboutus/getPromoteUserAboutUs'],
+])('%s', (route, title, path) => {
+  it('posts an empty body behind the spinner and shows an empty page meanwhile', () => {
+    open(route);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(sent).toEqual([expect.objectContaining({ path, mode: 'showLoadingDialog', body: {} })]);
+    expect(documentText()).toBe('');
+  });
+
+  it('shows the document when it arrives', () => {
+    open(route);
+    act(() => sent[0]!.onSuccess({ content: '<p class="doc">第一条</p>' }, ''));
+    expect(body()).toBe('第一条');
+  });
+
+  it.each([
+    ['without "content"', {}],
+    ['without data', undefined],
+  ])('an answer %s leaves the page empty', (_, data) => {
+    open(route);
+    act(() => sent[0]!.onSuccess(data, ''));
+    expect(documentText()).toBe('');
+  });
+
+  it('a server failure toasts its message and leaves the page empty', () => {
+    open(route);
+    act(() => sent[0]!.onFailure(new BaseResponse('服务器繁忙', false, 7)));
+    expect(toasts.items.map((t) => t.message)).toEqual(['服务器繁忙']);
+    expect(documentText()).toBe('');
+  });
+
+  it('opened again, it fetches the document again', () => {
+    open(route);
+    act(() => Nav.back());
+    act(() => {
+      void Nav.toNamed(route);
+    });
+    expect(sent.map((s) => s.path)).toEqual([path, path]);
+  });
+});

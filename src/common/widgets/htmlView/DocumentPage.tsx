@@ -1,0 +1,21 @@
+import { AppBar } from '@/common/components/AppBar';
+import { goBack } from '@/common/components/goBack';
+import { GetBuilder } from '@/platform/state';
+import { dw } from '@/platform/ui';
+import type { DocumentController } from './DocumentController';
+import styles from './DocumentPage.module.css';
+import { HtmlView } from './HtmlView';
+
+/** A read-only server document under the orange app bar; long documents scroll. */
+export function DocumentPage({ controller, title }: { controller: DocumentController; title: string }) {
+  return (
+    <div className={styles.page}>
+      <AppBar leading={goBack()} title={title} />
+      <div className={styles.scroll}>
+        <div style={{ padding: dw(45) }}>
+          <GetBuilder controller={controller}>{(c) => <HtmlView html={c.content} />}</GetBuilder>
+        </div>
+      </div>
+    </div>
+  );
+}

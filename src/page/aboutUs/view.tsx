@@ -1,0 +1,12 @@
+import { DocumentPage } from '@/common/widgets/htmlView/DocumentPage';
+import { Get } from '@/platform/state';
+import { AboutusController } from './controller';
+
+export function AboutusPage({ controller }: { controller: AboutusController }) {
+  return <DocumentPage controller={controller} title="关于我们" />;
+}
+
+/** Finding the controller starts it (and its request) here, not during a render. */
+export function buildAboutusPage() {
+  return <AboutusPage controller={Get.find(AboutusController)} />;
+}

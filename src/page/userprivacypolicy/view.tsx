@@ -1,0 +1,12 @@
+import { DocumentPage } from '@/common/widgets/htmlView/DocumentPage';
+import { Get } from '@/platform/state';
+import { UserprivacypolicyController } from './controller';
+
+export function UserprivacypolicyPage({ controller }: { controller: UserprivacypolicyController }) {
+  return <DocumentPage controller={controller} title="隐私政策" />;
+}
+
+/** Finding the controller starts it (and its request) here, not during a render. */
+export function buildUserprivacypolicyPage() {
+  return <UserprivacypolicyPage controller={Get.find(UserprivacypolicyController)} />;
+}

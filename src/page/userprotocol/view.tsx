@@ -1,0 +1,12 @@
+import { DocumentPage } from '@/common/widgets/htmlView/DocumentPage';
+import { Get } from '@/platform/state';
+import { UserprotocolController } from './controller';
+
+export function UserprotocolPage({ controller }: { controller: UserprotocolController }) {
+  return <DocumentPage controller={controller} title="澜汀禾集用户协议" />;
+}
+
+/** Finding the controller starts it (and its request) here, not during a render. */
+export function buildUserprotocolPage() {
+  return <UserprotocolPage controller={Get.find(UserprotocolController)} />;
+}
