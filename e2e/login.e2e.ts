@@ -34,9 +34,7 @@ test('the demo promoter signs in with the SMS code from the server', async ({ pa
   const session = (await storedSession(page))!;
   expect(typeof session.jwt_token).toBe('string');
   expect(Object.keys(session)).toHaveLength(18);
-  // The fields are emptied and the tick cleared once the session is stored.
-  await expect(page.getByLabel('手机号')).toHaveValue('');
-  await expect(page.getByRole('checkbox', { name: '同意用户协议' })).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByRole('tablist')).toBeVisible();
 });
 
 test('validation toasts and no request for a bad number', async ({ page }) => {
@@ -54,4 +52,17 @@ test('validation toasts and no request for a bad number', async ({ page }) => {
   await page.getByLabel('手机号').fill('');
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('请填写手机号或验证码')).toBeVisible();
+});
+
+test('the consent text opens the documents from the server, and back returns to the dialog', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: '用户协议及隐私政策' });
+  await dialog.getByText('《隐私政策》').click();
+  await expect(page.getByText('隐私政策', { exact: true }).first()).toBeVisible();
+  await expect(page.locator('[data-route="/userprivacypolicy"]')).toContainText('个人信息');
+  await page.screenshot({ path: 'e2e/screenshots/privacy.png' });
+  await page.locator('[data-route="/userprivacypolicy"]').getByRole('button', { name: '返回' }).click();
+  await expect(dialog).toBeVisible();
 });

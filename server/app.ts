@@ -4,11 +4,15 @@ import { registerAuthGuard } from './hooks/auth';
 import { logErrors, logRequests } from './hooks/consoleLog';
 import { registerFaultInjection } from './hooks/faults';
 import { registerRequestCount } from './hooks/requestCount';
+import { registerRelays } from './relay';
 import { registerDevRoutes } from './routes/dev';
+import { registerDevPeerRoutes } from './routes/devPeer';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerFileRoutes } from './routes/files';
 import { registerHomeRoutes } from './routes/home';
+import { registerImRoutes } from './routes/im';
 import { registerLoginRoutes } from './routes/login';
+import { registerUploadRoutes } from './routes/uploads';
 import { registerWebApp } from './routes/webApp';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
@@ -56,8 +60,14 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     registerLoginRoutes(api, ctx);
     registerHomeRoutes(api, ctx);
     registerDocumentRoutes(api);
+    registerUploadRoutes(api, ctx);
+    registerImRoutes(api, ctx);
   });
   registerFileRoutes(app, ctx);
-  if (withControls) registerDevRoutes(app, ctx);
+  registerRelays(app, ctx.state.hub);
+  if (withControls) {
+    registerDevRoutes(app, ctx);
+    registerDevPeerRoutes(app, ctx);
+  }
   return app;
 }

@@ -4,14 +4,26 @@ import { createRoot } from 'react-dom/client';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { Config } from '@/config/config';
 import { listenForNotificationTaps } from '@/config/notifyChannel';
+import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
 import { appShell } from '@/platform/device';
+import { imEngineFactory } from '@/platform/im/factory';
 import { BackKey, Nav } from '@/platform/nav';
+import { createWebSocketPushSdk } from '@/platform/push';
+import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
+import { sdkProviders } from '@/services/sdkProviders';
 import { applyTheme } from '@/style/appTheme';
 
+/** The development server's clients stand in for the IM and push SDKs. */
+function installDevelopmentSdks(): void {
+  sdkProviders.setIm(imEngineFactory({ kind: 'relay', origin: settings.apiBaseUrl }));
+  sdkProviders.setPush(createWebSocketPushSdk({ origin: settings.apiBaseUrl, store: preferences }));
+}
+
 async function main(): Promise<void> {
+  installDevelopmentSdks();
   await Config.init();
   LoggerUtil.print('启动~');
   const root = document.getElementById('root')!;

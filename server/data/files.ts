@@ -1,3 +1,4 @@
+import { directory } from './directory';
 import { avatarPng, handHeldCardPng, identityCardPng } from './pictures';
 import { seedPromoters } from './promoters';
 
@@ -17,5 +18,7 @@ export function seedFiles(): Map<string, StoredFile> {
     png(p.identitycard, () => identityCardPng(p.avatarColour));
     png(p.handidentitycard, () => handHeldCardPng(p.avatarColour));
   }
+  // Promoters' avatars are drawn above; buyers and sellers need theirs for the chat list.
+  for (const e of directory) if (e.kind !== 'P') png(e.avatarFile, () => avatarPng(e.avatarColour));
   return files;
 }

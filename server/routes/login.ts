@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { textField } from '../body';
 import type { AppContext } from '../context';
+import { promoterImId } from '../data/directory';
 import { promoterByPhone, userRecord } from '../data/promoters';
 import { fail, ok, sessionInvalid } from '../envelope';
 import { bearerToken, sessionOf } from '../hooks/auth';
@@ -28,7 +29,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     const promoter = promoterByPhone(phone);
     if (!promoter) return fail('该手机号未注册推广员');
     const session = state.tokens.issue(promoter.id);
-    state.registrations.set(promoter.id, textField(request.body, 'registration_id'));
+    state.hub.push.link(promoterImId(promoter.id), textField(request.body, 'registration_id'));
     return ok(userRecord(promoter, `${originOf(request)}/files/`, session));
   });
 
@@ -36,20 +37,22 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   api.post('/login/getAccessTokenByRefreshToken', open, async (request) => {
     const session = state.tokens.rotate(bearerToken(request.headers.refreshtoken));
     if (!session) return sessionInvalid('刷新令牌无效或已使用');
-    state.registrations.set(session.promoterId, textField(request.body, 'registration_id'));
+    state.hub.push.link(promoterImId(session.promoterId), textField(request.body, 'registration_id'));
     return ok({ accessToken: session.accessToken, refreshToken: session.refreshToken });
   });
 
   api.post('/promoteUser/logout/promoteUserLogout', async (request) => {
     const session = sessionOf(request);
     state.tokens.revoke(session);
-    // A signed-out device must not receive this promoter's notifications.
-    state.registrations.remove(session.promoterId);
+    // A signed-out device must not receive this promoter's notifications, nor sign in to IM again.
+    state.hub.push.unlink(promoterImId(session.promoterId));
+    state.hub.tokens.revoke(promoterImId(session.promoterId));
     return ok();
   });
 
   api.post('/promoteUser/registrationId/updatePromoteUserRegistrationId', async (request) => {
-    state.registrations.set(sessionOf(request).promoterId, textField(request.body, 'registration_id'));
+    const promoter = promoterImId(sessionOf(request).promoterId);
+    state.hub.push.link(promoter, textField(request.body, 'registration_id'));
     return ok();
   });
 }

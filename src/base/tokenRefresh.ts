@@ -1,8 +1,7 @@
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { DioUtil } from '@/common/http/dioUtil';
 import { SpUtil } from '@/common/utils/spUtil';
-import { Get } from '@/platform/state';
-import { JpushService } from '@/services/jpushService';
+import { pushRegistration } from '@/services/pushRegistration';
 import { sessionTokens } from '@/store/sessionTokens';
 
 export type RefreshOutcome = { kind: 'refreshed'; accessToken: string } | { kind: 'sessionEnded' };
@@ -25,7 +24,7 @@ export function refreshAccessToken(): Promise<RefreshOutcome> {
 
 async function exchange(): Promise<RefreshOutcome> {
   const headers = { ...DioUtil.getHeaderToken(), ...DioUtil.getRefreshTokenToken() };
-  const registrationId = Get.tryFind(JpushService)?.registrationId;
+  const registrationId = pushRegistration.current();
   const answer: BaseResponse = await DioUtil.get().request(
     REFRESH_PATH,
     { registration_id: registrationId ?? null },

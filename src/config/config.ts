@@ -1,10 +1,14 @@
+import { Xupdate } from '@/common/update/xupdate';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { Storage } from '@/common/utils/storage';
-import { appShell, orientation, systemUi } from '@/platform/device';
+import { Utils } from '@/common/utils/Utils';
+import { appShell, systemUi } from '@/platform/device';
 import { Get } from '@/platform/state';
 import { preferences, secureStore } from '@/platform/storage';
 import { JpushService } from '@/services/jpushService';
+import { sdkProviders } from '@/services/sdkProviders';
 import { UserController } from '@/store/userController';
 
 /** Runs one start-up step; a failing step is logged and the start goes on. */
@@ -19,12 +23,17 @@ async function step(name: string, run: () => unknown): Promise<void> {
 export const Config = {
   async init(): Promise<void> {
     // The native splash stays up (launchAutoHide false) until the splash route is ready.
+    await step('push gate', () => {
+      // Push stays off until the user consents.
+      sdkProviders.push()?.setAuth(false);
+      sdkProviders.push()?.setWakeEnable(false);
+    });
     await step('setSystemUi', () => Config.setSystemUi());
     await step('textZoom', () => appShell.fixTextZoom());
     Get.put(new SessionStore(secureStore, preferences), { permanent: true });
     Get.put(new UserController(), { permanent: true });
     await step('storage', () => Storage.get().init());
-    void orientation.lockPortrait().catch((error) => LoggerUtil.e('lockPortrait failed', error));
+    void Utils.forcePortraitOrientation();
   },
 
   setSystemUi(): Promise<void> {
@@ -34,6 +43,15 @@ export const Config = {
   /** Consent given: push may start. Only the first call has an effect. */
   privacySuccessInit(): void {
     if (Get.isRegistered(JpushService)) return;
-    Get.put(new JpushService(), { permanent: true });
+    const sdk = sdkProviders.push();
+    if (!sdk) return;
+    sdk.setAuth(true);
+    Get.put(new JpushService(sdk), { permanent: true });
+  },
+
+  /** After the IM sign-in: the updater and the notification permission, neither awaited. */
+  async loginSuccessInit(): Promise<void> {
+    Xupdate.get().initXUpdate();
+    void PermissionUtil.allPermissions().catch((error) => LoggerUtil.e('permission request failed', error));
   },
 };

@@ -1,8 +1,16 @@
+import { AboutusBinding } from '@/page/aboutUs/bindings';
+import { buildAboutusPage } from '@/page/aboutUs/view';
 import { AboveTheFoldBinding } from '@/page/aboveTheFold/bindings';
 import { buildAboveTheFoldPage } from '@/page/aboveTheFold/view';
+import { AppBinding } from '@/page/app/bindings';
+import { buildAppPage } from '@/page/app/view';
 import { buildLoginPage } from '@/page/login/view';
 import { NotBuiltPage } from '@/page/notBuilt/view';
 import { buildSplashPage } from '@/page/splash/view';
+import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
+import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
+import { UserprotocolBinding } from '@/page/userprotocol/bindings';
+import { buildUserprotocolPage } from '@/page/userprotocol/view';
 import type { GetPage } from '@/platform/nav';
 import { RouteObservers } from './routeObservers';
 
@@ -16,7 +24,7 @@ export const AppPages = {
   observer: new RouteObservers(history),
   pages: [
     { name: '/login', page: buildLoginPage },
-    notBuilt('/app'),
+    { name: '/app', page: buildAppPage, binding: AppBinding },
     notBuilt('/buyer'),
     notBuilt('/seller'),
     notBuilt('/my'),
@@ -37,11 +45,11 @@ export const AppPages = {
     notBuilt('/problem_feedback'),
     { name: '/above_the_fold', page: buildAboveTheFoldPage, binding: AboveTheFoldBinding },
     notBuilt('/setInformation'),
-    notBuilt('/aboutUs'),
+    { name: '/aboutUs', page: buildAboutusPage, binding: AboutusBinding },
     notBuilt('/headchange'),
     notBuilt('/deviceManage'),
-    notBuilt('/userprotocol'),
-    notBuilt('/userprivacypolicy'),
+    { name: '/userprotocol', page: buildUserprotocolPage, binding: UserprotocolBinding },
+    { name: '/userprivacypolicy', page: buildUserprivacypolicyPage, binding: UserprivacypolicyBinding },
     notBuilt('/revenue'),
     notBuilt('/IncomeBreakdown'),
     notBuilt('/NotReceived'),

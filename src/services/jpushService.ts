@@ -1,10 +1,114 @@
-import { GetxController } from '@/platform/state';
+import { DioUtil } from '@/common/http/dioUtil';
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { ADDRESS_AUDIT_TYPE } from '@/config/notifyChannel';
+import { settings } from '@/config/settings';
+import { addressAuditLanding } from '@/page/app/addressAuditLanding';
+import { AppController } from '@/page/app/controller';
+import { LoginController } from '@/page/login/controller';
+import { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
+import { platform } from '@/platform/device';
+import type { PushNotification, PushSdk } from '@/platform/push';
+import { Get, GetxController } from '@/platform/state';
+import { IsarService } from './isarService';
+import { pushRegistration } from './pushRegistration';
+import { RongColud } from './rongColud';
+
+/** How long the start-up chain waits for the registration id before going on without it. */
+export const REGISTRATION_WAIT_MS = 5000;
+
+/** The type of a notification's extras, whatever shape the extras come in. */
+function extrasType(notification: PushNotification): string | undefined {
+  const extras = notification.extras;
+  const map = typeof extras === 'string' ? safeParse(extras) : extras;
+  const type = (map as Record<string, unknown> | undefined)?.type;
+  return typeof type === 'string' ? type : undefined;
+}
+
+function safeParse(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * The push service: holds the registration id that the sign-in, the token
- * refresh, the registration-id update and the logout send. It is registered
- * when the user consents; until the push SDK delivers an id it stays absent.
+ * The push service: sets the push SDK up after consent, keeps the
+ * registration id, and starts what depends on it (the chat store and through
+ * it the IM service). A registration id that never comes does not stop the
+ * start-up: it goes on without one after a bounded wait.
  */
 export class JpushService extends GetxController {
-  registrationId: string | undefined = undefined;
+  private controllersStarted = false;
+
+  constructor(private readonly sdk: PushSdk) {
+    super();
+  }
+
+  static get to(): JpushService {
+    return Get.find(JpushService);
+  }
+
+  get registrationId(): string | undefined {
+    return pushRegistration.current();
+  }
+
+  override onInit(): void {
+    void this.initPlatformState().catch((error) => LoggerUtil.e('push set-up failed', error));
+  }
+
+  async initPlatformState(): Promise<void> {
+    const fallback = setTimeout(() => this.initController(), REGISTRATION_WAIT_MS);
+    this.sdk
+      .getRegistrationID()
+      .then((id) => {
+        // A late id is still kept for the requests that send it.
+        pushRegistration.set(id);
+        clearTimeout(fallback);
+        this.initController();
+      })
+      .catch((error) => {
+        LoggerUtil.e('no push registration id', error);
+        clearTimeout(fallback);
+        this.initController();
+      });
+    try {
+      this.sdk.addEventHandler({
+        onReceiveNotification: (notification) => {
+          LoggerUtil.print(`onReceiveNotification ====> ${JSON.stringify(notification)}  <====`);
+        },
+        onOpenNotification: (notification) => this.onOpenNotification(notification),
+        onReceiveMessage: () => {},
+        onReceiveNotificationAuthorization: () => {},
+      });
+    } catch (error) {
+      LoggerUtil.e('push handlers not installed', error);
+    }
+    this.sdk.setup({ appKey: settings.pushAppKey, channel: 'theChannel', production: false, debug: true });
+    this.sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
+  }
+
+  /** Registers what needs the registration id; once per process. */
+  initController(): void {
+    if (this.controllersStarted) return;
+    this.controllersStarted = true;
+    Get.put(DioUtil.get(), { permanent: true });
+    Get.put(
+      new IsarService({
+        afterOpen: () => {
+          IMEngineManager.create(Get.find(IsarService));
+          Get.put(new RongColud(IMEngineManager.get()), { permanent: true });
+        },
+      }),
+      { permanent: true },
+    );
+    Get.lazyPut(AppController, () => new AppController());
+    Get.lazyPut(LoginController, () => new LoginController());
+  }
+
+  /** Android taps arrive over the app's own channel; here the other platforms. */
+  private onOpenNotification(notification: PushNotification): void {
+    if (platform.isAndroid()) return;
+    if (extrasType(notification) === ADDRESS_AUDIT_TYPE) addressAuditLanding();
+  }
 }

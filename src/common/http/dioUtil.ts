@@ -66,11 +66,13 @@ export class DioUtil {
       throw new ResultException(90005, '网络异常，请检查你的网络');
     }
     try {
+      // A form must not go out under the JSON content type, or the client would turn it into JSON text.
+      const form = typeof FormData !== 'undefined' && data instanceof FormData;
       const reply = await this.client.request<BaseResponse>({
         method: 'post',
         url: path,
         data: data ?? {},
-        headers,
+        headers: form ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
       });
       return reply.data;
     } catch (error) {

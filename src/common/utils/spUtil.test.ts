@@ -74,3 +74,21 @@ describe('SpUtil session record', () => {
     expect(await SpUtil.getLoginUser()).toEqual({ id: '1', jwt_token: 'a2', refresh_token: 'r2' });
   });
 });
+
+describe('forced logout', () => {
+  it('works before the IM service exists: the record goes and the login screen opens', async () => {
+    const { Nav } = await import('@/platform/nav');
+    Nav.configure({
+      pages: [
+        { name: '/login', page: () => null },
+        { name: '/app', page: () => null },
+      ],
+    });
+    Nav.offAllNamed('/app');
+    await SpUtil.saveMerchantModel({ id: '1' });
+    await SpUtil.outLoGin();
+    expect(await secure.get(MERCHANT_KEY)).toBeNull();
+    expect(Nav.stack.map((entry) => entry.name)).toEqual(['/login']);
+    Nav.reset();
+  });
+});

@@ -2,7 +2,7 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { type User, userFromJson, userToJson } from '@/model/user';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
-import { JpushService } from '@/services/jpushService';
+import { pushRegistration } from '@/services/pushRegistration';
 import { LoggerUtil } from './loggerUtil';
 import { SessionStore } from './sessionStore';
 
@@ -10,6 +10,17 @@ export const MERCHANT_KEY = 'MerchantKey';
 
 function store(): SessionStore {
   return Get.find(SessionStore);
+}
+
+/** Ends the IM session when there is one; before the IM service exists there is nothing to end. */
+async function disconnectIm(): Promise<void> {
+  try {
+    // Loaded on demand: the IM service depends on the session, not the other way round.
+    const { RongColud } = await import('@/services/rongColud');
+    await Get.tryFind(RongColud)?.disconnectRongCloud();
+  } catch (error) {
+    LoggerUtil.e('IM disconnect failed', error);
+  }
 }
 
 function parseStored(text: string): User {
@@ -60,13 +71,14 @@ export const SpUtil = {
 
   /** The forced logout: the record goes and the login screen replaces the stack. */
   async outLoGin(): Promise<void> {
+    await disconnectIm();
     await SpUtil.cleanMerchantModel();
     Nav.offAllNamed('/login');
   },
 
   /** The user's own logout: tell the server first; on failure the session stays. */
   outLoGinRid(): void {
-    const registrationId = Get.tryFind(JpushService)?.registrationId;
+    const registrationId = pushRegistration.current();
     void new BaseGetXController().httpManager(
       '/promoteUser/logout/promoteUserLogout',
       'showLoadingDialog',
@@ -74,6 +86,7 @@ export const SpUtil = {
       toastFailMessage,
       async () => {
         Nav.back();
+        await disconnectIm();
         await SpUtil.cleanMerchantModel();
         Nav.offAllNamed('/login');
       },

@@ -3,12 +3,12 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
-import { type User, userFromJson } from '@/model/user';
+import { type User, userFromJson, userPortrait } from '@/model/user';
+import { obtainRongyunToken } from '@/page/rongCloudNew/obtainRongyunToken';
 import { appShell } from '@/platform/device';
 import { Nav } from '@/platform/nav';
-import { Get } from '@/platform/state';
 import { showToast } from '@/platform/ui';
-import { JpushService } from '@/services/jpushService';
+import { pushRegistration } from '@/services/pushRegistration';
 import { UserController } from '@/store/userController';
 import { isMainlandMobile } from './phone';
 
@@ -145,7 +145,7 @@ export class LoginController extends BaseGetXController {
       showToast('请同意用户协议');
       return;
     }
-    const registrationId = Get.tryFind(JpushService)?.registrationId;
+    const registrationId = pushRegistration.current();
     this.signingIn = true;
     try {
       await this.httpManager<unknown>(
@@ -183,6 +183,7 @@ export class LoginController extends BaseGetXController {
     this.reset();
     await SpUtil.saveMerchantModel(user);
     await UserController.to.updateLoginUser();
-    // The IM sign-in that opens the home frame follows here once messaging is built.
+    const session = UserController.to.user;
+    await obtainRongyunToken(`P:${session.id ?? ''}`, session.name ?? '', userPortrait(session));
   }
 }

@@ -1,5 +1,8 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
+import { userPortrait } from '@/model/user';
+import { obtainRongyunToken } from '@/page/rongCloudNew/obtainRongyunToken';
 import { splashScreen, systemUi } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { GetxController } from '@/platform/state';
@@ -41,7 +44,7 @@ export class SplashController extends GetxController {
       return;
     }
     Config.privacySuccessInit();
-    // The IM sign-in that leads a stored session to the home frame is not part of this build yet.
-    Nav.offAllNamed('/login');
+    const user = (await SpUtil.getLoginUser()) ?? UserController.to.user;
+    await obtainRongyunToken(`P:${user.id ?? ''}`, user.name ?? '', userPortrait(user), { fromSplash: true });
   }
 }

@@ -155,3 +155,29 @@ describe('Navigator', () => {
     expect(calls).toEqual(['push /a', 'push /b', 'pop /b', 'replace /a>/c', 'push /d', 'remove /c']);
   });
 });
+
+describe('lazy registrations made outside a route', () => {
+  afterEach(() => Get.reset());
+
+  it('belong to the route that first needs them', () => {
+    const nav = new Navigator();
+    nav.configure({
+      pages: [
+        { name: '/home', page: () => null },
+        {
+          name: '/app',
+          page: () => {
+            Get.find(PageController);
+            return null;
+          },
+        },
+      ],
+    });
+    nav.toNamed('/home');
+    Get.lazyPut(PageController, () => new PageController());
+    nav.toNamed('/app');
+    expect(Get.isRegistered(PageController)).toBe(true);
+    nav.back();
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+});

@@ -19,7 +19,10 @@ function hasLifecycle(value: unknown): value is Lifecycle {
   return typeof (value as Lifecycle | null)?.startLifecycle === 'function';
 }
 
-function keyOf(cls: ClassKey<unknown>, tag?: string): string {
+/** Registrations are keyed by the class itself: minified builds give many classes the same name. */
+type Key = ClassKey<unknown>;
+
+function describe(cls: Key, tag?: string): string {
   return tag ? `${cls.name}#${tag}` : cls.name;
 }
 
@@ -28,9 +31,27 @@ function keyOf(cls: ClassKey<unknown>, tag?: string): string {
  * is being built belongs to that route and goes when the route is removed.
  */
 class Registry {
-  private readonly entries = new Map<string, Registration>();
-  private readonly classes = new Map<string, ClassKey<unknown>>();
+  private readonly entries = new Map<Key, Map<string, Registration>>();
   private owner: string | undefined;
+
+  private entry(cls: Key, tag = ''): Registration | undefined {
+    return this.entries.get(cls)?.get(tag);
+  }
+
+  private setEntry(cls: Key, tag: string, registration: Registration): void {
+    let byTag = this.entries.get(cls);
+    if (!byTag) {
+      byTag = new Map();
+      this.entries.set(cls, byTag);
+    }
+    byTag.set(tag, registration);
+  }
+
+  private deleteEntry(cls: Key, tag: string): void {
+    const byTag = this.entries.get(cls);
+    byTag?.delete(tag);
+    if (byTag?.size === 0) this.entries.delete(cls);
+  }
 
   /** Runs `build` with registrations attributed to `routeKey`. */
   withOwner<R>(routeKey: string, build: () => R): R {
@@ -45,35 +66,33 @@ class Registry {
 
   put<T>(instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
     const cls = (instance as object).constructor as ClassKey<T>;
-    const key = keyOf(cls, options.tag);
-    this.classes.set(key, cls);
-    this.entries.set(key, { instance, owner: options.permanent ? undefined : this.owner });
+    this.setEntry(cls, options.tag ?? '', { instance, owner: options.permanent ? undefined : this.owner });
     if (hasLifecycle(instance)) instance.startLifecycle();
     return instance;
   }
 
   /** Keeps an existing registration of the class in place. */
   lazyPut<T>(cls: ClassKey<T>, factory: () => T, options: { tag?: string } = {}): void {
-    const key = keyOf(cls, options.tag);
-    if (this.entries.has(key)) return;
-    this.classes.set(key, cls);
-    this.entries.set(key, { factory, owner: this.owner });
+    if (this.entry(cls, options.tag)) return;
+    this.setEntry(cls, options.tag ?? '', { factory, owner: this.owner });
   }
 
   isRegistered(cls: ClassKey<unknown>, tag?: string): boolean {
-    return this.entries.has(keyOf(cls, tag));
+    return this.entry(cls, tag) !== undefined;
   }
 
   find<T>(cls: ClassKey<T>, tag?: string): T {
     const found = this.tryFind(cls, tag);
-    if (found === undefined) throw new Error(`${keyOf(cls, tag)} is not registered`);
+    if (found === undefined) throw new Error(`${describe(cls, tag)} is not registered`);
     return found;
   }
 
   tryFind<T>(cls: ClassKey<T>, tag?: string): T | undefined {
-    const entry = this.entries.get(keyOf(cls, tag));
+    const entry = this.entry(cls, tag);
     if (!entry) return undefined;
     if (entry.instance === undefined && entry.factory) {
+      // A factory registered outside any route belongs to the route that first needs it.
+      entry.owner ??= this.owner;
       entry.instance = entry.factory();
       entry.factory = undefined;
       if (hasLifecycle(entry.instance)) entry.instance.startLifecycle();
@@ -82,27 +101,27 @@ class Registry {
   }
 
   delete(cls: ClassKey<unknown>, tag?: string): boolean {
-    const key = keyOf(cls, tag);
-    const entry = this.entries.get(key);
+    const entry = this.entry(cls, tag);
     if (!entry) return false;
-    this.entries.delete(key);
-    this.close(key, entry);
+    this.deleteEntry(cls, tag ?? '');
+    this.close(describe(cls, tag), entry);
     return true;
   }
 
   /** Removes what the route still owns. */
   removeOwnedBy(routeKey: string): void {
-    for (const [key, entry] of [...this.entries]) {
-      if (entry.owner !== routeKey) continue;
-      this.entries.delete(key);
-      this.close(key, entry);
+    for (const [cls, byTag] of [...this.entries]) {
+      for (const [tag, entry] of [...byTag]) {
+        if (entry.owner !== routeKey) continue;
+        this.deleteEntry(cls, tag);
+        this.close(describe(cls, tag || undefined), entry);
+      }
     }
   }
 
   /** Test helper: forget everything without closing. */
   reset(): void {
     this.entries.clear();
-    this.classes.clear();
     this.owner = undefined;
   }
 

@@ -1,0 +1,344 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ImCode } from '../../src/platform/im/codes';
+import {
+  type ImMessage,
+  MessageDirection,
+  MessageType,
+  type RecallNotificationMessage,
+} from '../../src/platform/im/message';
+import type { ImRequest, ImServerFrame } from '../../src/platform/im/protocol';
+import { Hub } from './hub';
+import { mayMessage, RECALL_WINDOW_MS } from './rules';
+
+const P1 = 'P:1001';
+const U1 = 'U:1';
+
+function setup() {
+  const clock = { now: 1_700_000_000_000 };
+  const hub = new Hub({ now: () => clock.now, filesBaseUrl: 'http://h/files/' });
+  return { hub, clock };
+}
+
+/** A connection that records what the hub sends it. */
+function connect(hub: Hub, userId: string) {
+  const frames: ImServerFrame[] = [];
+  const state = { ended: false };
+  const connection = hub.open({ deliver: (f) => frames.push(f), end: () => (state.ended = true) });
+  connection.receive({ type: 'auth', token: hub.tokens.issue(userId) });
+  let seq = 0;
+  return {
+    connection,
+    frames,
+    state,
+    request(request: ImRequest) {
+      connection.receive({ type: 'request', seq: ++seq, ...request });
+      return frames.at(-1) as Extract<ImServerFrame, { type: 'reply' }>;
+    },
+    received: () =>
+      frames.flatMap((f) => (f.type === 'message' ? [f] : [])) as Extract<
+        ImServerFrame,
+        { type: 'message' }
+      >[],
+    recalls: () => frames.flatMap((f) => (f.type === 'recall' ? [f.notice] : [])),
+  };
+}
+
+const text = (value: string): ImMessage => ({ messageType: MessageType.text, text: value });
+
+describe('who may message whom', () => {
+  it.each([
+    [P1, U1, true],
+    [P1, 'H:1', true],
+    [U1, P1, true],
+    ['H:2', 'P:1002', true],
+    [P1, 'P:1002', false],
+    [U1, 'H:1', false],
+    [U1, 'U:2', false],
+    [P1, 'U:99', false],
+    ['X:1', P1, false],
+  ])('%s to %s: %s', (from, to, allowed) => {
+    expect(mayMessage(from, to)).toBe(allowed);
+    expect(setup().hub.send(from, to, text('hi')).code).toBe(allowed ? ImCode.ok : ImCode.targetRefused);
+  });
+});
+
+describe('sign-in', () => {
+  it('answers nothing and ends a connection whose first frame is not a valid sign-in', () => {
+    const { hub } = setup();
+    for (const first of [{ type: 'request', seq: 1, op: 'conversations', startTime: 0, count: 5 }, 'junk']) {
+      const frames: ImServerFrame[] = [];
+      let ended = false;
+      const connection = hub.open({ deliver: (f) => frames.push(f), end: () => (ended = true) });
+      connection.receive(first);
+      connection.receive({ type: 'auth', token: hub.tokens.issue(P1) });
+      expect(frames).toEqual([]);
+      expect(ended).toBe(true);
+    }
+  });
+
+  it('refuses an unknown or revoked token with a code, then ends', () => {
+    const { hub } = setup();
+    const token = hub.tokens.issue(P1);
+    hub.tokens.revoke(P1);
+    for (const attempt of [token, 'never-issued']) {
+      const frames: ImServerFrame[] = [];
+      let ended = false;
+      hub.open({ deliver: (f) => frames.push(f), end: () => (ended = true) }).receive({
+        type: 'auth',
+        token: attempt,
+      });
+      expect(frames).toEqual([{ type: 'auth', code: ImCode.tokenIncorrect }]);
+      expect(ended).toBe(true);
+    }
+  });
+
+  it('kicks the older connection off when the same user signs in again', () => {
+    const { hub } = setup();
+    const first = connect(hub, P1);
+    const second = connect(hub, P1);
+    expect(first.frames.at(-1)).toEqual({ type: 'kicked' });
+    expect(first.state.ended).toBe(true);
+    expect(second.frames).toEqual([{ type: 'auth', code: 0, userId: P1 }]);
+
+    // The kicked connection closing late must not sign the newer one out.
+    first.connection.close();
+    hub.send(U1, P1, text('still here'));
+    expect(second.received()).toHaveLength(1);
+
+    expect(hub.kick(P1)).toBe(true);
+    expect(second.frames.at(-1)).toEqual({ type: 'kicked' });
+    expect(hub.state(P1).online).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  it('stamps sender, target, user info, id and time over whatever the client sent', () => {
+    const { hub, clock } = setup();
+    const promoter = connect(hub, P1);
+    const buyer = connect(hub, U1);
+    const forged = {
+      ...text('hello'),
+      targetId: U1,
+      senderUserId: 'U:2',
+      userInfo: { userId: 'U:2', name: 'someone else' },
+      messageUId: 'FORGED',
+      sentTime: 1,
+      messageId: 77,
+      direction: MessageDirection.receive,
+    };
+    const reply = promoter.request({ op: 'send', message: forged });
+    expect(reply.code).toBe(0);
+    const sent = (reply.data as { message: ImMessage }).message;
+    const [delivered] = buyer.received();
+    expect(sent).toMatchObject({
+      text: 'hello',
+      targetId: U1,
+      senderUserId: P1,
+      direction: MessageDirection.send,
+      sentTime: clock.now,
+      userInfo: { userId: P1, name: '林晓澜', portrait: 'http://h/files/avatar_1001.png' },
+    });
+    expect(sent.messageUId).not.toBe('FORGED');
+    expect(delivered!.message).toMatchObject({
+      text: 'hello',
+      targetId: P1,
+      senderUserId: P1,
+      direction: MessageDirection.receive,
+      messageUId: sent.messageUId,
+      sentTime: clock.now,
+      userInfo: { userId: P1, name: '林晓澜' },
+      offLine: false,
+    });
+    expect(delivered!.message.messageId).toBeUndefined();
+  });
+
+  it.each([
+    ['a recall notice', { messageType: MessageType.recall }, ImCode.invalidArgument],
+    ['an unknown kind', { messageType: 99 }, ImCode.invalidArgument],
+    ['no target', { messageType: MessageType.text, text: 'x', targetId: undefined }, ImCode.invalidArgument],
+    [
+      'another promoter',
+      { messageType: MessageType.text, text: 'x', targetId: 'P:1002' },
+      ImCode.targetRefused,
+    ],
+  ])('refuses %s', (_, message, code) => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    expect(promoter.request({ op: 'send', message: { targetId: U1, ...message } as ImMessage }).code).toBe(
+      code,
+    );
+    expect(hub.state(P1).conversations).toEqual([]);
+  });
+
+  it('keeps messages for an offline user and delivers them flagged offline after sign-in', () => {
+    const { hub } = setup();
+    hub.send(U1, P1, text('one'));
+    hub.send('H:1', P1, text('two'));
+    hub.send(U1, P1, text('three'));
+    expect(hub.state(P1).queued).toBe(3);
+
+    const promoter = connect(hub, P1);
+    expect(promoter.frames[0]).toEqual({ type: 'auth', code: 0, userId: P1 });
+    expect(
+      promoter
+        .received()
+        .map((f) => [(f.message as { text: string }).text, f.offline, f.message.offLine, f.left]),
+    ).toEqual([
+      ['one', true, true, 2],
+      ['two', true, true, 1],
+      ['three', true, true, 0],
+    ]);
+
+    hub.send(U1, P1, text('live'));
+    expect(promoter.received().at(-1)).toMatchObject({
+      offline: false,
+      left: 0,
+      message: { offLine: false },
+    });
+    expect(hub.state(P1).queued).toBe(0);
+  });
+});
+
+describe('conversations', () => {
+  it('count unread per peer, newest first, and clear for one user and peer only', () => {
+    const { hub, clock } = setup();
+    hub.send(U1, P1, text('a'));
+    clock.now += 1;
+    hub.send(U1, P1, text('b'));
+    clock.now += 1;
+    hub.send('H:1', P1, text('c'));
+    hub.send(P1, 'U:2', text('d'));
+
+    const unread = () => hub.state(P1).conversations.map((c) => [c.targetId, c.unreadCount]);
+    expect(unread()).toEqual([
+      ['U:2', 0],
+      ['H:1', 1],
+      [U1, 2],
+    ]);
+    expect(hub.state(P1).unreadTotal).toBe(3);
+    expect(hub.state('U:2').conversations.map((c) => c.unreadCount)).toEqual([1]);
+
+    hub.clearUnread(P1, U1);
+    expect(unread()).toEqual([
+      ['U:2', 0],
+      ['H:1', 1],
+      [U1, 0],
+    ]);
+    expect(hub.state(U1).conversations[0]).toMatchObject({ targetId: P1, unreadCount: 0 });
+  });
+
+  it('answers one page at a time: count, then only older than startTime', () => {
+    const { hub, clock } = setup();
+    for (const buyer of ['U:1', 'U:2', 'U:3']) {
+      clock.now += 10;
+      hub.send(buyer, P1, text(buyer));
+    }
+    const page = (startTime: number, count: number) =>
+      hub.conversationList(P1, '', startTime, count).map((c) => c.targetId);
+    expect(page(0, 2)).toEqual(['U:3', 'U:2']);
+    expect(page(clock.now - 10, 5)).toEqual(['U:1']);
+  });
+
+  it('removes a conversation for one user; the next message brings it back with only the new unread', () => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    hub.send(U1, P1, text('old'));
+    hub.send(U1, P1, text('older'));
+    expect(promoter.request({ op: 'removeConversation', targetId: U1 }).code).toBe(0);
+    expect(promoter.request({ op: 'conversation', targetId: U1 }).data).toEqual({ conversation: null });
+    expect(hub.state(U1).conversations).toHaveLength(1);
+
+    hub.send(U1, P1, text('new'));
+    const { conversation } = promoter.request({ op: 'conversation', targetId: U1 }).data as {
+      conversation: { unreadCount: number; latestMessage: { text: string } };
+    };
+    expect(conversation).toMatchObject({ unreadCount: 1, latestMessage: { text: 'new' } });
+  });
+});
+
+describe('recall', () => {
+  it.each([
+    [0, true],
+    [RECALL_WINDOW_MS, true],
+    [RECALL_WINDOW_MS + 1, false],
+  ])('%i ms after sending: allowed %s', (elapsed, allowed) => {
+    const { hub, clock } = setup();
+    const { message } = hub.send(P1, U1, text('oops'));
+    clock.now += elapsed;
+    expect(hub.recall(P1, message!.messageUId).code).toBe(allowed ? ImCode.ok : ImCode.recallRefused);
+  });
+
+  it('is refused to anyone but the sender, for unknown ids, and a second time', () => {
+    const { hub } = setup();
+    const { message } = hub.send(P1, U1, text('mine'));
+    const uid = message!.messageUId;
+    expect(hub.recall(U1, uid).code).toBe(ImCode.recallRefused);
+    expect(hub.recall('P:1002', uid).code).toBe(ImCode.recallRefused);
+    expect(hub.recall(P1, 'NO-SUCH').code).toBe(ImCode.recallRefused);
+    expect(hub.recall(P1, uid).code).toBe(ImCode.ok);
+    expect(hub.recall(P1, uid).code).toBe(ImCode.recallRefused);
+  });
+
+  it("delivers a notice to the peer, replaces the conversations' latest message and its unread", () => {
+    const { hub, clock } = setup();
+    const buyer = connect(hub, U1);
+    const promoter = connect(hub, P1);
+    promoter.request({ op: 'send', message: { ...text('keep'), targetId: U1 } });
+    const sent = promoter.request({ op: 'send', message: { ...text('take back'), targetId: U1 } });
+    const uid = (sent.data as { message: ImMessage }).message.messageUId!;
+    clock.now += 5_000;
+
+    const reply = promoter.request({ op: 'recall', messageUId: uid });
+    const notice: Partial<RecallNotificationMessage> = {
+      messageType: MessageType.recall,
+      messageUId: uid,
+      senderUserId: P1,
+      originalMessage: null,
+      recallActionTime: clock.now,
+    };
+    expect((reply.data as { notice: RecallNotificationMessage }).notice).toMatchObject({
+      ...notice,
+      targetId: U1,
+    });
+    expect(buyer.recalls()).toEqual([
+      expect.objectContaining({ ...notice, targetId: P1, userInfo: expect.objectContaining({ userId: P1 }) }),
+    ]);
+
+    expect(hub.state(U1).conversations[0]).toMatchObject({
+      unreadCount: 1,
+      latestMessage: { messageType: MessageType.recall, messageUId: uid },
+    });
+    expect(hub.state(P1).conversations[0]!.latestMessage).toMatchObject({ messageType: MessageType.recall });
+  });
+
+  it("leaves a peer's unread alone when the recalled message was already read", () => {
+    const { hub } = setup();
+    const { message } = hub.send(P1, U1, text('read it'));
+    hub.clearUnread(U1, P1);
+    hub.send(P1, U1, text('unread'));
+    hub.recall(P1, message!.messageUId);
+    expect(hub.state(U1).conversations[0]!.unreadCount).toBe(1);
+  });
+
+  it('reaches an offline peer after its sign-in', () => {
+    const { hub } = setup();
+    const { message } = hub.send(P1, U1, text('soon gone'));
+    hub.recall(P1, message!.messageUId);
+    const buyer = connect(hub, U1);
+    expect(buyer.recalls()).toEqual([expect.objectContaining({ messageUId: message!.messageUId })]);
+  });
+});
+
+describe('reset', () => {
+  it('ends live connections and forgets tokens, messages and conversations', () => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    const token = hub.tokens.issue(P1);
+    hub.send(U1, P1, text('x'));
+    hub.reset();
+    expect(promoter.state.ended).toBe(true);
+    expect(hub.tokens.userOf(token)).toBeUndefined();
+    expect(hub.state(P1)).toMatchObject({ online: false, conversations: [], queued: 0 });
+  });
+});

@@ -1,0 +1,164 @@
+import { ImCode } from '../../src/platform/im/codes';
+import { type Conversation, ConversationType, type ImMessage } from '../../src/platform/im/message';
+import { ConversationBook, type ConversationEntry } from './conversations';
+import { type IdSource, randomIds } from './ids';
+import { type Endpoint, Mailboxes } from './mailboxes';
+import { contentOf, isSendable, messageView, type StoredMessage } from './messages';
+import { PushHub } from './push';
+import { mayMessage, RECALL_WINDOW_MS } from './rules';
+import { HubConnection, type HubPeer } from './session';
+import { ImTokens } from './tokens';
+
+export interface HubOptions {
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+  ids?: IdSource;
+  /** Prefix of avatar URLs for connections that do not bring their own. */
+  filesBaseUrl?: string;
+}
+
+export interface Outcome {
+  code: number;
+  message?: StoredMessage;
+}
+
+/**
+ * The IM and push service behind the relay and the in-memory engine: who may
+ * talk to whom, what the hub stamps on a message, conversations, offline
+ * delivery, recall and kick-off. No timers and no I/O of its own.
+ */
+export class Hub {
+  readonly tokens: ImTokens;
+  readonly push: PushHub;
+  private readonly now: () => number;
+  private readonly ids: IdSource;
+  private readonly filesBaseUrl: string;
+  private readonly mailboxes = new Mailboxes();
+  private readonly conversations = new ConversationBook();
+  private readonly messages = new Map<string, StoredMessage>();
+  private readonly lastSent = new Map<string, StoredMessage>();
+  private seq = 0;
+
+  constructor(options: HubOptions = {}) {
+    this.now = options.now ?? Date.now;
+    this.ids = options.ids ?? randomIds;
+    this.filesBaseUrl = options.filesBaseUrl ?? '/files/';
+    this.tokens = new ImTokens(() => this.ids.imToken());
+    this.push = new PushHub(() => this.ids.registrationId());
+  }
+
+  /** A new connection; it signs in with its first frame. */
+  open(peer: HubPeer, options: { filesBaseUrl?: string } = {}): HubConnection {
+    return new HubConnection(this, peer, options.filesBaseUrl ?? this.filesBaseUrl);
+  }
+
+  attach(endpoint: Endpoint): void {
+    this.mailboxes.attach(endpoint);
+  }
+
+  detach(endpoint: Endpoint): void {
+    this.mailboxes.detach(endpoint);
+  }
+
+  send(from: string, to: string, message: ImMessage): Outcome {
+    if (!mayMessage(from, to)) return { code: ImCode.targetRefused };
+    if (!isSendable(message.messageType)) return { code: ImCode.invalidArgument };
+    const stored: StoredMessage = {
+      seq: ++this.seq,
+      messageUId: this.ids.messageUId(),
+      from,
+      to,
+      sentTime: this.now(),
+      content: contentOf(message),
+    };
+    this.messages.set(stored.messageUId, stored);
+    this.lastSent.set(pairKey(from, to), stored);
+    this.conversations.record(from, to, stored, false);
+    this.conversations.record(to, from, stored, true);
+    this.mailboxes.deliver(to, { kind: 'message', message: stored });
+    return { code: ImCode.ok, message: stored };
+  }
+
+  recall(by: string, messageUId: string): Outcome {
+    const stored = this.messages.get(messageUId);
+    const now = this.now();
+    if (
+      !stored ||
+      stored.from !== by ||
+      stored.recalledAt !== undefined ||
+      now - stored.sentTime > RECALL_WINDOW_MS
+    ) {
+      return { code: ImCode.recallRefused };
+    }
+    stored.recalledAt = now;
+    this.conversations.recalled(stored.to, stored.from, stored);
+    this.mailboxes.deliver(stored.to, { kind: 'recall', message: stored });
+    return { code: ImCode.ok, message: stored };
+  }
+
+  /** Recalls the last message `from` sent to `to`. */
+  recallLast(from: string, to: string): Outcome {
+    const last = this.lastSent.get(pairKey(from, to));
+    return last ? this.recall(from, last.messageUId) : { code: ImCode.recallRefused };
+  }
+
+  conversationList(owner: string, filesBaseUrl: string, startTime = 0, count = 50): Conversation[] {
+    return this.conversations
+      .list(owner)
+      .filter((entry) => startTime <= 0 || entry.latest.sentTime < startTime)
+      .slice(0, count)
+      .map((entry) => this.conversationView(owner, entry, filesBaseUrl));
+  }
+
+  conversation(owner: string, peer: string, filesBaseUrl: string): Conversation | null {
+    const entry = this.conversations.get(owner, peer);
+    return entry ? this.conversationView(owner, entry, filesBaseUrl) : null;
+  }
+
+  removeConversation(owner: string, peer: string): void {
+    this.conversations.remove(owner, peer);
+  }
+
+  clearUnread(owner: string, peer: string): void {
+    this.conversations.clearUnread(owner, peer, this.seq);
+  }
+
+  kick(userId: string): boolean {
+    return this.mailboxes.kick(userId);
+  }
+
+  /** What the checks read about one user. */
+  state(userId: string, filesBaseUrl = this.filesBaseUrl) {
+    const conversations = this.conversationList(userId, filesBaseUrl, 0, Number.MAX_SAFE_INTEGER);
+    return {
+      user: userId,
+      online: this.mailboxes.isOnline(userId),
+      queued: this.mailboxes.queuedCount(userId),
+      unreadTotal: conversations.reduce((sum, c) => sum + c.unreadCount, 0),
+      conversations,
+      registrations: this.push.registrationsOf(userId),
+    };
+  }
+
+  reset(): void {
+    this.mailboxes.reset();
+    this.push.reset();
+    this.tokens.clear();
+    this.conversations.clear();
+    this.messages.clear();
+    this.lastSent.clear();
+  }
+
+  private conversationView(owner: string, entry: ConversationEntry, filesBaseUrl: string): Conversation {
+    return {
+      conversationType: ConversationType.private,
+      targetId: entry.peer,
+      unreadCount: entry.unreadCount,
+      latestMessage: messageView(entry.latest, owner, filesBaseUrl),
+      operationTime: entry.latest.sentTime,
+      top: false,
+    };
+  }
+}
+
+const pairKey = (from: string, to: string) => `${from}>${to}`;

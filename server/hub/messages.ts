@@ -1,0 +1,94 @@
+import {
+  ConversationType,
+  type ImMessage,
+  MessageDirection,
+  MessageType,
+  type RecallNotificationMessage,
+  ReceivedStatus,
+  SentStatus,
+  type UserInfo,
+} from '../../src/platform/im/message';
+import { directoryEntry } from '../data/directory';
+
+/** One message as the hub keeps it: the sender's content plus what the hub stamped. */
+export interface StoredMessage {
+  /** Hub-wide order of arrival. */
+  seq: number;
+  messageUId: string;
+  from: string;
+  to: string;
+  sentTime: number;
+  content: ImMessage;
+  recalledAt?: number;
+}
+
+// Everything that says who, when or in which state: never taken from the sender.
+const stampedKeys = [
+  'conversationType',
+  'targetId',
+  'channelId',
+  'messageId',
+  'messageUId',
+  'offLine',
+  'receivedTime',
+  'sentTime',
+  'receivedStatus',
+  'sentStatus',
+  'senderUserId',
+  'direction',
+  'userInfo',
+] as const;
+
+export function contentOf(message: ImMessage): ImMessage {
+  const content: Record<string, unknown> = { ...message };
+  for (const key of stampedKeys) delete content[key];
+  return content as unknown as ImMessage;
+}
+
+/** Kinds a client may send; a recall notice only ever comes from the hub. */
+export function isSendable(type: unknown): boolean {
+  return typeof type === 'number' && MessageType[type] !== undefined && type !== MessageType.recall;
+}
+
+export function userInfoOf(userId: string, filesBaseUrl: string): UserInfo {
+  const entry = directoryEntry(userId);
+  return entry ? { userId, name: entry.name, portrait: `${filesBaseUrl}${entry.avatarFile}` } : { userId };
+}
+
+/** What one side of the conversation sees: the other side as target, its own direction. */
+function sides(stored: StoredMessage, viewer: string, filesBaseUrl: string) {
+  const outgoing = viewer === stored.from;
+  return {
+    conversationType: ConversationType.private,
+    targetId: outgoing ? stored.to : stored.from,
+    messageUId: stored.messageUId,
+    sentTime: stored.sentTime,
+    senderUserId: stored.from,
+    direction: outgoing ? MessageDirection.send : MessageDirection.receive,
+    sentStatus: SentStatus.sent,
+    ...(outgoing ? {} : { receivedStatus: ReceivedStatus.unread }),
+    userInfo: userInfoOf(stored.from, filesBaseUrl),
+  };
+}
+
+export function noticeView(
+  stored: StoredMessage,
+  viewer: string,
+  filesBaseUrl: string,
+): RecallNotificationMessage {
+  return {
+    messageType: MessageType.recall,
+    ...sides(stored, viewer, filesBaseUrl),
+    admin: false,
+    deleted: false,
+    recallTime: stored.recalledAt,
+    recallActionTime: stored.recalledAt,
+    originalMessage: null,
+  };
+}
+
+/** The message as `viewer` sees it; a recalled one is its recall notice. */
+export function messageView(stored: StoredMessage, viewer: string, filesBaseUrl: string): ImMessage {
+  if (stored.recalledAt !== undefined) return noticeView(stored, viewer, filesBaseUrl);
+  return { ...stored.content, ...sides(stored, viewer, filesBaseUrl) } as ImMessage;
+}

@@ -1,0 +1,147 @@
+import { ImCode } from '../../src/platform/im/codes';
+import {
+  type ImReplyData,
+  type ImRequest,
+  type ImServerFrame,
+  parseImClientFrame,
+} from '../../src/platform/im/protocol';
+import type { Hub } from './hub';
+import type { Batch, Endpoint, HubEvent } from './mailboxes';
+import { messageView, noticeView } from './messages';
+
+/** The far end of a connection: a socket, or an in-memory engine. */
+export interface HubPeer {
+  deliver(frame: ImServerFrame): void;
+  /** The hub is done with this connection; close it. */
+  end(): void;
+}
+
+type Reply = { code: number; data?: ImReplyData[ImRequest['op']] };
+
+const refused = (code: number): Reply => ({ code });
+
+/** One connection's frames: sign-in first, then requests; events from the hub go out as frames. */
+export class HubConnection implements Endpoint {
+  private signedIn: string | undefined;
+  private ended = false;
+
+  constructor(
+    private readonly hub: Hub,
+    private readonly peer: HubPeer,
+    private readonly filesBaseUrl: string,
+  ) {}
+
+  get userId(): string {
+    if (this.signedIn === undefined) throw new Error('connection is not signed in');
+    return this.signedIn;
+  }
+
+  get isSignedIn(): boolean {
+    return this.signedIn !== undefined;
+  }
+
+  receive(value: unknown): void {
+    if (this.ended) return;
+    const frame = parseImClientFrame(value);
+    if (this.signedIn === undefined) {
+      // Nothing but a sign-in is answered before one succeeded.
+      if (frame?.type === 'auth') this.signIn(frame.token);
+      else this.finish();
+      return;
+    }
+    if (frame?.type === 'request') {
+      this.peer.deliver({ type: 'reply', seq: frame.seq, ...this.handle(frame) });
+    } else if (frame === undefined) {
+      const seq = (value as { seq?: unknown } | null)?.seq;
+      if (typeof seq === 'number') this.peer.deliver({ type: 'reply', seq, code: ImCode.invalidArgument });
+    }
+  }
+
+  /** The far end went away. */
+  close(): void {
+    this.ended = true;
+    if (this.signedIn !== undefined) this.hub.detach(this);
+  }
+
+  deliver(event: HubEvent, batch: Batch): void {
+    if (event.kind === 'recall') {
+      this.peer.deliver({
+        type: 'recall',
+        notice: noticeView(event.message, this.userId, this.filesBaseUrl),
+      });
+      return;
+    }
+    const message = messageView(event.message, this.userId, this.filesBaseUrl);
+    this.peer.deliver({
+      type: 'message',
+      message: { ...message, offLine: batch.offline },
+      left: batch.left,
+      offline: batch.offline,
+      hasPackage: false,
+    });
+  }
+
+  kick(): void {
+    if (this.ended) return;
+    this.peer.deliver({ type: 'kicked' });
+    this.finish();
+  }
+
+  end(): void {
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.peer.end();
+  }
+
+  private signIn(token: string): void {
+    const userId = this.hub.tokens.userOf(token);
+    if (userId === undefined) {
+      this.peer.deliver({ type: 'auth', code: ImCode.tokenIncorrect });
+      this.finish();
+      return;
+    }
+    this.signedIn = userId;
+    this.peer.deliver({ type: 'auth', code: ImCode.ok, userId });
+    this.hub.attach(this);
+  }
+
+  private handle(request: ImRequest): Reply {
+    const { hub, userId, filesBaseUrl } = this;
+    switch (request.op) {
+      case 'send': {
+        const targetId = request.message.targetId;
+        if (typeof targetId !== 'string') return refused(ImCode.invalidArgument);
+        const outcome = hub.send(userId, targetId, request.message);
+        if (!outcome.message) return refused(outcome.code);
+        return { code: ImCode.ok, data: { message: messageView(outcome.message, userId, filesBaseUrl) } };
+      }
+      case 'recall': {
+        const outcome = hub.recall(userId, request.messageUId);
+        if (!outcome.message) return refused(outcome.code);
+        return { code: ImCode.ok, data: { notice: noticeView(outcome.message, userId, filesBaseUrl) } };
+      }
+      case 'conversations':
+        return {
+          code: ImCode.ok,
+          data: {
+            conversations: hub.conversationList(userId, filesBaseUrl, request.startTime, request.count),
+          },
+        };
+      case 'conversation':
+        return {
+          code: ImCode.ok,
+          data: { conversation: hub.conversation(userId, request.targetId, filesBaseUrl) },
+        };
+      case 'removeConversation':
+        hub.removeConversation(userId, request.targetId);
+        return { code: ImCode.ok, data: {} };
+      case 'clearUnread':
+        hub.clearUnread(userId, request.targetId);
+        return { code: ImCode.ok, data: {} };
+    }
+  }
+}

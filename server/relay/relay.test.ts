@@ -1,0 +1,140 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ImCode } from '../../src/platform/im/codes';
+import { MessageType } from '../../src/platform/im/message';
+import { Hub } from '../hub';
+import { registerRelays } from '.';
+
+const apps: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+async function relay() {
+  const hub = new Hub();
+  const app = Fastify();
+  apps.push(app);
+  registerRelays(app, hub, { signInTimeoutMs: 200 });
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { hub, origin, wsOrigin: origin.replace(/^http/, 'ws') };
+}
+
+function open(url: string) {
+  const ws = new WebSocket(url);
+  const frames: Record<string, unknown>[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  const closed = new Promise<number>((resolve) => ws.on('close', resolve));
+  const opened = new Promise<void>((resolve) => ws.on('open', () => resolve()));
+  return {
+    frames,
+    closed,
+    async send(frame: unknown) {
+      await opened;
+      ws.send(Buffer.isBuffer(frame) ? frame : JSON.stringify(frame));
+    },
+    /** Waits until `count` frames arrived. */
+    async frame(count = frames.length + 1) {
+      const deadline = Date.now() + 2000;
+      while (frames.length < count) {
+        if (Date.now() > deadline) throw new Error(`only ${frames.length} frames arrived`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return frames[count - 1]!;
+    },
+  };
+}
+
+async function signedIn(wsOrigin: string, hub: Hub, userId: string) {
+  const socket = open(`${wsOrigin}/ws/im`);
+  await socket.send({ type: 'auth', token: hub.tokens.issue(userId) });
+  expect(await socket.frame(1)).toEqual({ type: 'auth', code: 0, userId });
+  return socket;
+}
+
+describe('IM relay sign-in', () => {
+  it('ignores a token in the URL: the silent socket gets nothing and is closed after the wait', async () => {
+    const { hub, wsOrigin } = await relay();
+    const socket = open(`${wsOrigin}/ws/im?token=${hub.tokens.issue('P:1001')}`);
+    expect(await socket.closed).toBe(1008);
+    expect(socket.frames).toEqual([]);
+    expect(hub.state('P:1001').online).toBe(false);
+  });
+
+  it.each([
+    ['a request', { type: 'request', seq: 1, op: 'conversations', startTime: 0, count: 10 }],
+    ['a binary frame', Buffer.from(JSON.stringify({ type: 'auth', token: 'x' }))],
+  ])('closes a socket whose first frame is %s, answering nothing', async (_, first) => {
+    const { wsOrigin } = await relay();
+    const socket = open(`${wsOrigin}/ws/im`);
+    await socket.send(first);
+    await socket.closed;
+    expect(socket.frames).toEqual([]);
+  });
+});
+
+describe('IM relay messages', () => {
+  it("overwrites the client's sender, user info, id and time", async () => {
+    const { hub, origin, wsOrigin } = await relay();
+    const promoter = await signedIn(wsOrigin, hub, 'P:1001');
+    const buyer = await signedIn(wsOrigin, hub, 'U:1');
+    await promoter.send({
+      type: 'request',
+      seq: 1,
+      op: 'send',
+      message: {
+        messageType: MessageType.text,
+        text: '今天发货',
+        targetId: 'U:1',
+        senderUserId: 'P:1002',
+        userInfo: { userId: 'P:1002', name: '冒名' },
+        messageUId: 'MINE',
+        sentTime: 5,
+      },
+    });
+    const reply = (await promoter.frame(2)) as { code: number; data: { message: Record<string, unknown> } };
+    expect(reply.code).toBe(0);
+    const delivered = ((await buyer.frame(2)) as { message: Record<string, unknown> }).message;
+    expect(delivered).toMatchObject({
+      text: '今天发货',
+      senderUserId: 'P:1001',
+      targetId: 'P:1001',
+      messageUId: reply.data.message.messageUId,
+      sentTime: reply.data.message.sentTime,
+      userInfo: { userId: 'P:1001', name: '林晓澜', portrait: `${origin}/files/avatar_1001.png` },
+    });
+    expect(delivered.messageUId).not.toBe('MINE');
+    expect(delivered.sentTime).not.toBe(5);
+  });
+
+  it('refuses a message from a promoter to another promoter', async () => {
+    const { hub, wsOrigin } = await relay();
+    const promoter = await signedIn(wsOrigin, hub, 'P:1001');
+    const other = await signedIn(wsOrigin, hub, 'P:1002');
+    await promoter.send({
+      type: 'request',
+      seq: 7,
+      op: 'send',
+      message: { messageType: MessageType.text, text: 'hi', targetId: 'P:1002' },
+    });
+    expect(await promoter.frame(2)).toEqual({ type: 'reply', seq: 7, code: ImCode.targetRefused });
+    expect(other.frames).toHaveLength(1);
+    expect(hub.state('P:1002').conversations).toEqual([]);
+  });
+});
+
+describe('push relay', () => {
+  it('registers a device and delivers a notification to the promoter linked to it', async () => {
+    const { hub, wsOrigin } = await relay();
+    const device = open(`${wsOrigin}/ws/push`);
+    await device.send({ type: 'hello', registrationId: null });
+    const { registrationId } = (await device.frame(1)) as { registrationId: string };
+    expect(registrationId).toMatch(/^[0-9a-f]{19}$/);
+
+    hub.push.link('P:1001', registrationId);
+    const notification = { title: 't', alert: 'a', extras: { type: 'Promote_ExamineUserAddress' } };
+    hub.push.notify('P:1001', notification, ['opened']);
+    expect(await device.frame(2)).toEqual({ type: 'notification', event: 'opened', notification });
+  });
+});

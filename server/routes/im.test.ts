@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { ImCode } from '../../src/platform/im/codes';
+import { secondPhone, testServer } from '../testkit';
+
+const tokenPath = '/im/getUserToken/getUserTokenByRongCloud';
+const userInfoPath = '/im/getUserToken/getUserInfoByRongCloudUserId';
+
+async function signedIn(phone?: string) {
+  const server = testServer();
+  const user = await server.signIn(phone);
+  const headers = { ...server.bearer(user.jwt_token), host: '127.0.0.1:8884' };
+  return { server, headers };
+}
+
+describe('IM token', () => {
+  it("issues a token for the caller's own IM id only", async () => {
+    const { server, headers } = await signedIn();
+    const own = await server.post(
+      tokenPath,
+      { user_id: 'P:1001', name: '林晓澜', portrait_uri: '' },
+      headers,
+    );
+    expect(own.code).toBe(0);
+    expect(own.data).toEqual({ user_id: 'P:1001', token: expect.stringMatching(/^[\w-]{43}$/) });
+
+    for (const user_id of ['P:1002', 'U:1', '1001', undefined]) {
+      expect((await server.post(tokenPath, { user_id }, headers)).code).toBe(7);
+    }
+  });
+
+  it('answers each promoter with its own id', async () => {
+    const { server, headers } = await signedIn(secondPhone);
+    expect((await server.post(tokenPath, { user_id: 'P:1002' }, headers)).data).toMatchObject({
+      user_id: 'P:1002',
+    });
+  });
+
+  it('needs the bearer', async () => {
+    expect((await testServer().post(tokenPath, { user_id: 'P:1001' })).code).toBe(9);
+  });
+
+  it('no longer signs in to IM once the promoter logged out', async () => {
+    const { server, headers } = await signedIn();
+    const { token } = (await server.post(tokenPath, { user_id: 'P:1001' }, headers)).data as {
+      token: string;
+    };
+    await server.post('/promoteUser/logout/promoteUserLogout', {}, headers);
+    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/ws/im`);
+    socket.on('open', () => socket.send(JSON.stringify({ type: 'auth', token })));
+    const answer = await new Promise((resolve) =>
+      socket.on('message', (data) => resolve(JSON.parse(`${data}`))),
+    );
+    expect(answer).toEqual({ type: 'auth', code: ImCode.tokenIncorrect });
+  });
+});
+
+describe('IM user lookup', () => {
+  it.each([
+    ['P:1001', '林晓澜', 'avatar_1001.png'],
+    ['U:1', '陈思远', 'avatar_u1.png'],
+    ['H:4', '稻香农庄', 'avatar_h4.png'],
+  ])('describes %s from the directory', async (user_id, name, file) => {
+    const { server, headers } = await signedIn();
+    const answer = await server.post(userInfoPath, { user_id }, headers);
+    expect(answer.data).toEqual({ user_id, name, head_portrait: `http://127.0.0.1:8884/files/${file}` });
+    const picture = await server.app.inject({ method: 'GET', url: `/files/${file}` });
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it.each(['U:99', 'X:1', ''])('refuses the unknown id "%s" with code 7', async (user_id) => {
+    const { server, headers } = await signedIn();
+    expect((await server.post(userInfoPath, { user_id }, headers)).code).toBe(7);
+  });
+});

@@ -1,0 +1,129 @@
+import multipart from '@fastify/multipart';
+import send from '@fastify/send';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { type Envelope, fail, ok } from '../envelope';
+import { originOf } from '../paths';
+import { type MediaKind, type StoredUpload, sniffMediaType, UploadStore } from '../state/uploads';
+
+const MiB = 1024 * 1024;
+export const IMAGE_MAX_BYTES = 10 * MiB;
+const MEDIA_MAX_BYTES = 50 * MiB;
+
+export const UPLOADS_URL_PREFIX = '/files/uploads/';
+
+type Answer = (stored: StoredUpload, request: FastifyRequest) => Record<string, string>;
+
+// Answers that name the file relative to the files base URL of the sign-in answer, like the seed pictures.
+const fileName =
+  (key: string): Answer =>
+  (stored) => ({ [key]: `uploads/${stored.name}` });
+const address =
+  (key: string): Answer =>
+  (stored, request) => ({ [key]: `${originOf(request)}${UPLOADS_URL_PREFIX}${stored.name}` });
+
+interface UploadRoute {
+  path: string;
+  kinds: readonly MediaKind[];
+  maxBytes: number;
+  answer: Answer;
+}
+
+const images: readonly MediaKind[] = ['image'];
+
+const uploadRoutes: readonly UploadRoute[] = [
+  {
+    path: '/promoteUser/suggest/uploadQuestionImgPromoteUser',
+    kinds: images,
+    maxBytes: IMAGE_MAX_BYTES,
+    answer: address('img_url'),
+  },
+  {
+    path: '/promoteUser/suggest/UploadPromoteUserSuggestImg',
+    kinds: images,
+    maxBytes: IMAGE_MAX_BYTES,
+    answer: fileName('filename'),
+  },
+  {
+    path: '/promoteUser/promoteUser/uploadPromoteUserIdentitycard',
+    kinds: images,
+    maxBytes: IMAGE_MAX_BYTES,
+    answer: fileName('filename'),
+  },
+  {
+    path: '/promoteUser/promoteUser/uploadPromoteUserHandIdentitycard',
+    kinds: images,
+    maxBytes: IMAGE_MAX_BYTES,
+    answer: fileName('filename'),
+  },
+  {
+    path: '/promoteUser/promoteUser/uploadHeadPortraitPromoteUser',
+    kinds: images,
+    maxBytes: IMAGE_MAX_BYTES,
+    answer: fileName('head_portrait'),
+  },
+  // Chat pictures, voice and short videos sent by the IM layer.
+  {
+    path: '/im/upload',
+    kinds: ['image', 'audio', 'video'],
+    maxBytes: MEDIA_MAX_BYTES,
+    answer: address('url'),
+  },
+];
+
+async function receive(
+  request: FastifyRequest,
+  route: UploadRoute,
+  store: UploadStore,
+  log: AppContext['log'],
+): Promise<Envelope> {
+  if (!request.isMultipart()) return fail('请以表单上传文件');
+  const part = await request.file({ limits: { fileSize: route.maxBytes, files: 1 } });
+  if (part?.fieldname !== 'file') return fail('缺少文件');
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      return fail(`文件不能超过 ${route.maxBytes / MiB} MB`);
+    throw error;
+  }
+  const type = sniffMediaType(bytes);
+  if (!type || !route.kinds.includes(type.kind)) return fail('不支持的文件类型');
+  const stored = await store.save(bytes, type);
+  log(`[upload] ${route.path} ${stored.name} ${type.contentType} ${bytes.length} bytes`);
+  return ok(route.answer(stored, request));
+}
+
+/**
+ * The upload paths (behind the auth guard of `api`) and the files they stored,
+ * served back without a token so that pictures and players can load them.
+ */
+export function registerUploadRoutes(api: FastifyInstance, { log }: AppContext): void {
+  const store = new UploadStore();
+  api.register(async (scope) => {
+    await scope.register(multipart);
+    scope.addHook('onClose', async () => store.clear());
+
+    for (const route of uploadRoutes)
+      scope.post(route.path, (request) => receive(request, route, store, log));
+
+    scope.get<{ Params: { name: string } }>(
+      `${UPLOADS_URL_PREFIX}:name`,
+      { config: { open: true } },
+      async (request, reply) => {
+        const stored = store.find(request.params.name);
+        if (!stored) return reply.code(404).send({ error: 'no such file' });
+        // Ranges matter: phone players fetch videos in pieces.
+        const sent = await send(request.raw, stored.name, { root: stored.folder, contentType: false });
+        if (sent.type !== 'file') return reply.code(sent.statusCode).send({ error: 'cannot send file' });
+        return reply
+          .code(sent.statusCode)
+          .headers(sent.headers)
+          .type(stored.contentType)
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(sent.stream);
+      },
+    );
+  });
+}

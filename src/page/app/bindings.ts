@@ -1,0 +1,11 @@
+import { LoginController } from '@/page/login/controller';
+import { Get } from '@/platform/state';
+import { UserController } from '@/store/userController';
+import { AppController } from './controller';
+
+/** Controllers of the home frame; ones already registered stay as they are. */
+export function AppBinding(): void {
+  Get.lazyPut(AppController, () => new AppController());
+  Get.lazyPut(LoginController, () => new LoginController());
+  Get.lazyPut(UserController, () => new UserController());
+}

@@ -1,0 +1,69 @@
+import { BaseGetXController } from '@/base/baseGetXController';
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
+import { Config } from '@/config/config';
+import { Nav } from '@/platform/nav';
+import { showToast } from '@/platform/ui';
+import { RongColud } from '@/services/rongColud';
+import { UserController } from '@/store/userController';
+
+/** How long the sign-in waits for the IM service when the token answer comes first. */
+export const IM_SERVICE_WAIT_MS = 15_000;
+
+interface TokenAnswer {
+  user_id?: unknown;
+  token?: unknown;
+}
+
+function signInFailed(): void {
+  Nav.offAllNamed('/login');
+  showToast('登录失败');
+}
+
+/**
+ * The IM sign-in: fetch the IM token, connect, and open the home frame.
+ * `fromSplash`: the caller shows only the splash, so every failure must end on
+ * the login screen instead of leaving the splash up.
+ */
+export function obtainRongyunToken(
+  userId: string,
+  name: string,
+  portrait: string,
+  { fromSplash = false }: { fromSplash?: boolean } = {},
+): Promise<void> {
+  return new BaseGetXController().httpManager<TokenAnswer>(
+    '/im/getUserToken/getUserTokenByRongCloud',
+    'noLoading',
+    () => {
+      if (fromSplash) signInFailed();
+    },
+    (response) => {
+      showToast(response.message);
+      if (fromSplash) signInFailed();
+    },
+    (data) => {
+      void connect(data, fromSplash).catch((error) => {
+        LoggerUtil.e('IM sign-in failed', error);
+        signInFailed();
+      });
+    },
+    { data: { user_id: userId, name, portrait_uri: portrait } },
+  );
+}
+
+async function connect(data: TokenAnswer | undefined, fromSplash: boolean): Promise<void> {
+  const user = UserController.to.user;
+  if (typeof data?.user_id === 'string') user.imUserId = data.user_id;
+  await SpUtil.saveMerchantModel(user);
+  if (typeof data?.token !== 'string' || data.token === '') {
+    if (fromSplash) signInFailed();
+    return;
+  }
+  const service = await RongColud.whenReady(IM_SERVICE_WAIT_MS);
+  if (service && (await service.connectRongCloud(data.token))) {
+    void Config.loginSuccessInit();
+    Nav.offAllNamed('/app');
+    return;
+  }
+  signInFailed();
+}

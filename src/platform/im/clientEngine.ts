@@ -1,0 +1,442 @@
+import { LoggerSink } from '../state/loggerSink';
+import type { ImCallbackName } from './callbackNames';
+import { ImCode } from './codes';
+import type { ConnectCallbacks, ImEngine, SendCallbacks, SendMediaCallbacks } from './engine';
+import type { FrameChannel } from './jsonSocket';
+import type { LocalMessageIds } from './localIds';
+import {
+  ConnectionStatus,
+  type Conversation,
+  ConversationType,
+  type ImageMessage,
+  type ImMessage,
+  type MediaMessage,
+  MessageDirection,
+  MessageType,
+  SentStatus,
+  type SightMessage,
+  type TextMessage,
+  type VoiceMessage,
+} from './message';
+import type { ImClientFrame, ImReplyData, ImRequest, ImRequestOp, ImServerFrame } from './protocol';
+import type { ImTransport } from './transport';
+
+export interface ClientEngineOptions {
+  transport: ImTransport;
+  ids: LocalMessageIds;
+  now?: () => number;
+}
+
+type Handler = (...args: unknown[]) => void;
+type Reply<Op extends ImRequestOp> = { code: number; data?: ImReplyData[Op] };
+
+interface Connection {
+  channel: FrameChannel<ImClientFrame>;
+  userId?: string;
+  /** Set until the hub answers the sign-in. */
+  signIn?: { callbacks: ConnectCallbacks; timer?: ReturnType<typeof setTimeout> };
+}
+
+/**
+ * The engine over a transport to the hub. Operations answer at once with a
+ * code; results come later through the callbacks of the call or, where the
+ * call gave none, through the listener of the same event.
+ */
+export class ClientImEngine implements ImEngine {
+  private readonly listeners = new Map<ImCallbackName, Handler>();
+  private readonly transport: ImTransport;
+  private readonly ids: LocalMessageIds;
+  private readonly now: () => number;
+  private connection: Connection | undefined;
+  private seq = 0;
+  private readonly pending = new Map<number, (reply: Reply<ImRequestOp>) => void>();
+  /** Local ids of the messages this process sent or received, by the hub's id. */
+  private readonly localIds = new Map<string, number>();
+  // Incoming frames are handled one after another, so events keep the hub's order.
+  private inbox: Promise<void> = Promise.resolve();
+
+  constructor(options: ClientEngineOptions) {
+    this.transport = options.transport;
+    this.ids = options.ids;
+    this.now = options.now ?? Date.now;
+  }
+
+  setListener(name: ImCallbackName, handler: Handler | undefined): void {
+    if (handler) this.listeners.set(name, handler);
+    else this.listeners.delete(name);
+  }
+
+  async connect(token: string, timeoutSeconds: number, callbacks: ConnectCallbacks): Promise<number> {
+    const current = this.connection;
+    if (current?.signIn) return ImCode.connecting;
+    if (current) {
+      const userId = current.userId;
+      queueMicrotask(() =>
+        this.report(callbacks.onConnected, 'onConnected', ImCode.alreadyConnected, userId),
+      );
+      return ImCode.ok;
+    }
+    if (!token) return ImCode.invalidArgument;
+
+    // The transport reports one task later at the earliest, when `connection` is set.
+    let connection: Connection | undefined;
+    const channel = this.transport.open({
+      frame: (frame) => this.enqueue(() => connection && this.handle(connection, frame)),
+      closed: () => this.enqueue(() => connection && this.dropped(connection)),
+    });
+    const signIn: Connection['signIn'] = { callbacks };
+    connection = { channel, signIn };
+    this.connection = connection;
+    channel.send({ type: 'auth', token });
+    // A time-out of 0 or less waits for as long as it takes.
+    if (timeoutSeconds > 0) {
+      const attempt = connection;
+      signIn.timer = setTimeout(() => {
+        if (this.connection !== attempt || !attempt.signIn) return;
+        this.end(attempt);
+        this.report(callbacks.onConnected, 'onConnected', ImCode.connectTimeout, undefined);
+      }, timeoutSeconds * 1000);
+    }
+    return ImCode.ok;
+  }
+
+  async disconnect(_receivePush: boolean): Promise<number> {
+    const connection = this.connection;
+    if (connection) this.end(connection);
+    return ImCode.ok;
+  }
+
+  async createTextMessage(
+    type: ConversationType,
+    targetId: string,
+    channelId: string | undefined,
+    text: string,
+  ): Promise<TextMessage> {
+    return { conversationType: type, targetId, channelId, messageType: MessageType.text, text };
+  }
+
+  async createImageMessage(
+    type: ConversationType,
+    targetId: string,
+    channelId: string | undefined,
+    path: string,
+  ): Promise<ImageMessage> {
+    return { conversationType: type, targetId, channelId, messageType: MessageType.image, local: path };
+  }
+
+  async createSightMessage(
+    type: ConversationType,
+    targetId: string,
+    channelId: string | undefined,
+    path: string,
+    duration: number,
+  ): Promise<SightMessage> {
+    return {
+      conversationType: type,
+      targetId,
+      channelId,
+      messageType: MessageType.sight,
+      local: path,
+      duration,
+    };
+  }
+
+  async createVoiceMessage(
+    type: ConversationType,
+    targetId: string,
+    channelId: string | undefined,
+    path: string,
+    duration: number,
+  ): Promise<VoiceMessage> {
+    return {
+      conversationType: type,
+      targetId,
+      channelId,
+      messageType: MessageType.voice,
+      local: path,
+      duration,
+    };
+  }
+
+  async sendMessage(message: ImMessage, callbacks: SendCallbacks): Promise<number> {
+    const refusal = this.sendRefusal(message);
+    if (refusal !== ImCode.ok) return refusal;
+    void this.deliver(message, {
+      saved: (saved) => this.report(callbacks.onMessageSaved, 'onMessageAttached', saved),
+      sent: (code, sent) => this.report(callbacks.onMessageSent, 'onMessageSent', code, sent),
+    });
+    return ImCode.ok;
+  }
+
+  /** Media go out with their `local` and `remote` as given; the upload step comes before this. */
+  async sendMediaMessage(message: MediaMessage, callbacks: SendMediaCallbacks): Promise<number> {
+    const refusal = this.sendRefusal(message);
+    if (refusal !== ImCode.ok) return refusal;
+    void this.deliver(message, {
+      saved: (saved) =>
+        this.report(callbacks.onMediaMessageSaved, 'onMediaMessageAttached', saved as MediaMessage),
+      sent: (code, sent) =>
+        this.report(callbacks.onMediaMessageSent, 'onMediaMessageSent', code, sent as MediaMessage),
+    });
+    return ImCode.ok;
+  }
+
+  async getConversations(
+    types: ConversationType[],
+    _channelId: string | undefined,
+    startTime: number,
+    count: number,
+    callbacks: { onSuccess?(conversations: Conversation[] | undefined): void; onError?(code: number): void },
+  ): Promise<number> {
+    if (!this.isConnected()) return ImCode.notConnected;
+    if (!(startTime >= 0) || !(count > 0)) return ImCode.invalidArgument;
+    void this.request({
+      op: 'conversations',
+      startTime: Math.floor(startTime),
+      count: Math.floor(count),
+    }).then(({ code, data }) => {
+      if (code !== ImCode.ok || !data) return this.report(callbacks.onError, undefined, code);
+      const list = data.conversations
+        .filter((c) => types.includes(c.conversationType))
+        .map((c) => this.withLocalIds(c));
+      this.report(callbacks.onSuccess, undefined, list);
+    });
+    return ImCode.ok;
+  }
+
+  async getConversation(
+    type: ConversationType,
+    targetId: string,
+    _channelId: string | undefined,
+    callbacks: { onSuccess?(conversation: Conversation | undefined): void; onError?(code: number): void },
+  ): Promise<number> {
+    if (!this.isConnected()) return ImCode.notConnected;
+    if (type !== ConversationType.private) return ImCode.invalidArgument;
+    void this.request({ op: 'conversation', targetId }).then(({ code, data }) => {
+      if (code !== ImCode.ok || !data) return this.report(callbacks.onError, undefined, code);
+      const conversation = data.conversation ? this.withLocalIds(data.conversation) : undefined;
+      this.report(callbacks.onSuccess, undefined, conversation);
+    });
+    return ImCode.ok;
+  }
+
+  async removeConversation(
+    type: ConversationType,
+    targetId: string,
+    _channelId: string | undefined,
+    callback: (code: number) => void,
+  ): Promise<number> {
+    if (!this.isConnected()) return ImCode.notConnected;
+    if (type !== ConversationType.private) return ImCode.invalidArgument;
+    void this.request({ op: 'removeConversation', targetId }).then(({ code }) =>
+      this.report(callback, undefined, code),
+    );
+    return ImCode.ok;
+  }
+
+  /** Clears all of the peer's unread messages; the hub keeps no per-message read time. */
+  async clearUnreadCount(
+    type: ConversationType,
+    targetId: string,
+    _channelId: string | undefined,
+    _timestamp: number,
+    callback: (code: number) => void,
+  ): Promise<number> {
+    if (!this.isConnected()) return ImCode.notConnected;
+    if (type !== ConversationType.private) return ImCode.invalidArgument;
+    void this.request({ op: 'clearUnread', targetId }).then(({ code }) =>
+      this.report(callback, undefined, code),
+    );
+    return ImCode.ok;
+  }
+
+  async recallMessage(
+    message: ImMessage,
+    _pushContent: string,
+    callback: (code: number, message?: ImMessage) => void,
+  ): Promise<number> {
+    if (!this.isConnected()) return ImCode.notConnected;
+    const messageUId = message.messageUId;
+    if (!messageUId) return ImCode.invalidArgument;
+    void this.request({ op: 'recall', messageUId }).then(({ code, data }) => {
+      if (code !== ImCode.ok || !data) return this.report(callback, undefined, code, undefined);
+      const messageId = message.messageId ?? this.localIds.get(messageUId);
+      this.report(callback, undefined, ImCode.ok, { ...data.notice, messageId });
+    });
+    return ImCode.ok;
+  }
+
+  /** Only this device's copies exist here; the app's own store does the deleting. */
+  async deleteLocalMessages(
+    messages: ImMessage[],
+    callback: (code: number, messages?: ImMessage[]) => void,
+  ): Promise<number> {
+    queueMicrotask(() => this.report(callback, undefined, ImCode.ok, messages));
+    return ImCode.ok;
+  }
+
+  private isConnected(): boolean {
+    return this.connection !== undefined && this.connection.signIn === undefined;
+  }
+
+  private sendRefusal(message: ImMessage): number {
+    if (!this.isConnected()) return ImCode.notConnected;
+    if (!message.targetId || message.messageType === MessageType.recall) return ImCode.invalidArgument;
+    return ImCode.ok;
+  }
+
+  /** Saves (gives the local id), sends, and reports the hub's stamped copy or the failure. */
+  private async deliver(
+    message: ImMessage,
+    report: { saved(message: ImMessage): void; sent(code: number, message: ImMessage): void },
+  ): Promise<void> {
+    let messageId: number;
+    try {
+      messageId = message.messageId ?? (await this.ids.next());
+    } catch (error) {
+      LoggerSink.error('IM message id not stored', error);
+      report.sent(ImCode.storageFailed, { ...message, sentStatus: SentStatus.failed });
+      return;
+    }
+    const saved: ImMessage = {
+      ...message,
+      messageId,
+      conversationType: ConversationType.private,
+      direction: MessageDirection.send,
+      senderUserId: this.connection?.userId,
+      sentStatus: SentStatus.sending,
+      sentTime: this.now(),
+    };
+    report.saved(saved);
+    const { code, data } = await this.request({ op: 'send', message: saved });
+    if (code !== ImCode.ok || !data) {
+      report.sent(code, { ...saved, sentStatus: SentStatus.failed });
+      return;
+    }
+    if (data.message.messageUId) this.localIds.set(data.message.messageUId, messageId);
+    report.sent(ImCode.ok, { ...data.message, messageId });
+  }
+
+  private request<Op extends ImRequestOp>(request: ImRequest & { op: Op }): Promise<Reply<Op>> {
+    const connection = this.connection;
+    if (!connection || connection.signIn) return Promise.resolve({ code: ImCode.notConnected });
+    const seq = ++this.seq;
+    return new Promise((resolve) => {
+      this.pending.set(seq, resolve as (reply: Reply<ImRequestOp>) => void);
+      connection.channel.send({ type: 'request', seq, ...request });
+    });
+  }
+
+  /** Frames and the channel's end are handled one after another, in the order they came. */
+  private enqueue(step: () => Promise<void> | void | undefined): void {
+    this.inbox = this.inbox.then(step).catch((error) => LoggerSink.error('IM frame not handled', error));
+  }
+
+  private async handle(connection: Connection, frame: ImServerFrame): Promise<void> {
+    if (this.connection !== connection) return;
+    switch (frame.type) {
+      case 'auth':
+        return this.signedIn(connection, frame.code, frame.userId);
+      case 'reply': {
+        const resolve = this.pending.get(frame.seq);
+        this.pending.delete(frame.seq);
+        resolve?.({ code: frame.code, data: frame.data });
+        return;
+      }
+      case 'message': {
+        const message = { ...frame.message, receivedTime: this.now() };
+        message.messageId = await this.localIdOf(message.messageUId);
+        this.emit('onMessageReceived', message, frame.left, frame.offline, frame.hasPackage);
+        return;
+      }
+      case 'recall': {
+        const uid = frame.notice.messageUId;
+        const messageId = uid === undefined ? undefined : this.localIds.get(uid);
+        this.emit('onRemoteMessageRecalled', { ...frame.notice, messageId });
+        return;
+      }
+      case 'kicked':
+        this.end(connection);
+        this.emit('onConnectionStatusChanged', ConnectionStatus.kickedOfflineByOtherClient);
+        return;
+    }
+  }
+
+  private signedIn(connection: Connection, code: number, userId: string | undefined): void {
+    const signIn = connection.signIn;
+    if (!signIn) return;
+    clearTimeout(signIn.timer);
+    if (code !== ImCode.ok) {
+      this.end(connection);
+      this.report(signIn.callbacks.onConnected, 'onConnected', code, undefined);
+      return;
+    }
+    connection.signIn = undefined;
+    connection.userId = userId;
+    this.report(signIn.callbacks.onDatabaseOpened, 'onDatabaseOpened', ImCode.ok);
+    this.report(signIn.callbacks.onConnected, 'onConnected', ImCode.ok, userId);
+    this.emit('onConnectionStatusChanged', ConnectionStatus.connected);
+  }
+
+  /** The hub closed the channel, or the socket failed. */
+  private dropped(connection: Connection): void {
+    if (this.connection !== connection) return;
+    const signIn = connection.signIn;
+    this.end(connection);
+    if (signIn) this.report(signIn.callbacks.onConnected, 'onConnected', ImCode.connectionLost, undefined);
+    else this.emit('onConnectionStatusChanged', ConnectionStatus.unconnected);
+  }
+
+  /** Forgets the connection; requests still waiting fail. */
+  private end(connection: Connection): void {
+    if (this.connection !== connection) return;
+    this.connection = undefined;
+    clearTimeout(connection.signIn?.timer);
+    connection.channel.close();
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const resolve of waiting) resolve({ code: ImCode.connectionLost });
+  }
+
+  /** Undefined when no id could be stored: the message is still delivered, only without a local id. */
+  private async localIdOf(messageUId: string | undefined): Promise<number | undefined> {
+    const known = messageUId === undefined ? undefined : this.localIds.get(messageUId);
+    if (known !== undefined) return known;
+    try {
+      const id = await this.ids.next();
+      if (messageUId !== undefined) this.localIds.set(messageUId, id);
+      return id;
+    } catch (error) {
+      LoggerSink.error('IM message id not stored', error);
+      return undefined;
+    }
+  }
+
+  private withLocalIds(conversation: Conversation): Conversation {
+    const latest = conversation.latestMessage;
+    const uid = latest?.messageUId;
+    const messageId = uid === undefined ? undefined : this.localIds.get(uid);
+    return messageId === undefined || !latest
+      ? conversation
+      : { ...conversation, latestMessage: { ...latest, messageId } };
+  }
+
+  private emit(name: ImCallbackName, ...args: unknown[]): void {
+    this.report(undefined, name, ...args);
+  }
+
+  /** Calls the operation's own callback, or else the listener bound to `fallback`. */
+  private report<A extends unknown[]>(
+    own: ((...args: A) => void) | undefined,
+    fallback: ImCallbackName | undefined,
+    ...args: A
+  ): void {
+    const handler = own ?? (fallback === undefined ? undefined : this.listeners.get(fallback));
+    if (!handler) return;
+    try {
+      handler(...args);
+    } catch (error) {
+      LoggerSink.error(`IM ${fallback ?? 'callback'} handler failed`, error);
+    }
+  }
+}

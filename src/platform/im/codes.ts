@@ -1,0 +1,23 @@
+import { CONNECT_ALREADY, CONNECT_OK } from './engine';
+
+/** Result codes of the IM engine and the relay; 0 is success everywhere. */
+export const ImCode = {
+  ok: CONNECT_OK,
+  /** A connect while this engine is connected: counts as success. */
+  alreadyConnected: CONNECT_ALREADY,
+  /** A connect while an earlier one still waits for its answer. */
+  connecting: 34002,
+  connectTimeout: 34006,
+  tokenIncorrect: 31004,
+  /** The operation needs a connection and there is none. */
+  notConnected: 30001,
+  /** The connection ended before the answer came. */
+  connectionLost: 30002,
+  invalidArgument: 33003,
+  /** The device could not store the message's local id. */
+  storageFailed: 33002,
+  /** The relay refuses this sender-target pair (a promoter may only write to buyers and sellers). */
+  targetRefused: 22406,
+  /** Not the sender, too late, already recalled or unknown. */
+  recallRefused: 25101,
+} as const;

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { Hub } from '../../../server/hub';
+import { ImCode } from './codes';
+import type { ImOperation } from './faults';
+import { createInMemoryImEngine, type InMemoryImEngine } from './inMemoryEngine';
+import { ConnectionStatus, ConversationType, type ImMessage, MessageType, SentStatus } from './message';
+
+function setup() {
+  const hub = new Hub();
+  const engine = createInMemoryImEngine({ hub });
+  const token = hub.tokens.issue('P:1001');
+  return { hub, engine, token };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+async function connect(engine: InMemoryImEngine, token: string) {
+  const connected: [number, string | undefined][] = [];
+  const answer = await engine.connect(token, 5, {
+    onConnected: (code, userId) => connected.push([code, userId]),
+  });
+  await settle();
+  return { answer, connected };
+}
+
+async function sendText(engine: InMemoryImEngine, to = 'U:1') {
+  const message = (await engine.createTextMessage(ConversationType.private, to, undefined, 'hi'))!;
+  const seen: string[] = [];
+  const answer = await engine.sendMessage(message, {
+    onMessageSaved: (m) => seen.push(`saved ${m?.sentStatus}`),
+    onMessageSent: (code, m) => seen.push(`sent ${code} ${m?.sentStatus}`),
+  });
+  await settle();
+  return { answer, seen };
+}
+
+describe('connect faults', () => {
+  it.each([
+    ['the hub', 'hub' as const, [[0, 'P:1001']], true],
+    ['success', 0, [[0, 'P:1001']], true],
+    ['already connected', ImCode.alreadyConnected, [[ImCode.alreadyConnected, 'P:1001']], true],
+    ['a refusal', ImCode.tokenIncorrect, [[ImCode.tokenIncorrect, undefined]], false],
+    ['nothing ever', 'never' as const, [], false],
+  ])('reports %s', async (_, fault, reported, connected) => {
+    const { engine, token } = setup();
+    engine.faults.connect = fault;
+    const result = await connect(engine, token);
+    expect(result).toEqual({ answer: 0, connected: reported });
+    expect((await sendText(engine)).answer).toBe(connected ? 0 : ImCode.notConnected);
+  });
+});
+
+describe('send faults', () => {
+  it('accepts, then reports the given failure without reaching the hub', async () => {
+    const { hub, engine, token } = setup();
+    await connect(engine, token);
+    engine.faults.send = 30003;
+    expect(await sendText(engine)).toEqual({
+      answer: 0,
+      seen: [`saved ${SentStatus.sending}`, `sent 30003 ${SentStatus.failed}`],
+    });
+    expect(hub.state('U:1').conversations).toEqual([]);
+  });
+
+  it('holds sends until released, then sends them in order', async () => {
+    const { hub, engine, token } = setup();
+    await connect(engine, token);
+    engine.faults.send = 'hold';
+    const first = await sendText(engine, 'U:1');
+    const second = await sendText(engine, 'U:2');
+    expect([first, second]).toEqual([
+      { answer: 0, seen: [] },
+      { answer: 0, seen: [] },
+    ]);
+    await engine.releaseHeldSends();
+    await settle();
+    expect(first.seen).toEqual([`saved ${SentStatus.sending}`, `sent 0 ${SentStatus.sent}`]);
+    expect(hub.state('P:1001').conversations.map((c) => c.targetId)).toEqual(['U:2', 'U:1']);
+  });
+
+  it('fails a held send that the engine refuses by the time it is released', async () => {
+    const { engine, token } = setup();
+    await connect(engine, token);
+    engine.faults.send = 'hold';
+    const held = await sendText(engine);
+    await engine.disconnect(false);
+    await engine.releaseHeldSends();
+    await settle();
+    expect(held.seen).toEqual([
+      `saved ${SentStatus.sending}`,
+      `sent ${ImCode.notConnected} ${SentStatus.failed}`,
+    ]);
+  });
+});
+
+describe('conversation faults', () => {
+  it('accepts every conversation operation and fails it later with the given code', async () => {
+    const { engine, token } = setup();
+    await connect(engine, token);
+    engine.faults.conversationError = 34005;
+    const codes: number[] = [];
+    const onError = (code: number) => codes.push(code);
+    const answers = [
+      await engine.getConversations([ConversationType.private], undefined, 0, 50, { onError }),
+      await engine.getConversation(ConversationType.private, 'U:1', undefined, { onError }),
+      await engine.removeConversation(ConversationType.private, 'U:1', undefined, onError),
+      await engine.clearUnreadCount(ConversationType.private, 'U:1', undefined, 0, onError),
+    ];
+    await settle();
+    expect(answers).toEqual([0, 0, 0, 0]);
+    expect(codes).toEqual([34005, 34005, 34005, 34005]);
+  });
+
+  it.each<[ImOperation, (engine: InMemoryImEngine, called: () => void) => Promise<number>]>([
+    ['getConversations', (e, called) => e.getConversations([1], undefined, 0, 50, { onSuccess: called })],
+    ['removeConversation', (e, called) => e.removeConversation(1, 'U:1', undefined, called)],
+    ['recallMessage', (e, called) => e.recallMessage({ messageType: 2, messageUId: 'X' }, '', called)],
+    ['deleteLocalMessages', (e, called) => e.deleteLocalMessages([], called)],
+  ])('refuses %s at once with the given code and calls nothing back', async (operation, run) => {
+    const { engine, token } = setup();
+    await connect(engine, token);
+    engine.faults.refuse[operation] = 7;
+    let calls = 0;
+    expect(await run(engine, () => calls++)).toBe(7);
+    await settle();
+    expect(calls).toBe(0);
+  });
+});
+
+describe('scripted peer', () => {
+  it('sends, recalls and kicks off through the hub', async () => {
+    const { engine, token } = setup();
+    const events: [string, unknown][] = [];
+    for (const name of [
+      'onMessageReceived',
+      'onRemoteMessageRecalled',
+      'onConnectionStatusChanged',
+    ] as const) {
+      engine.setListener(name, (first) => events.push([name, first]));
+    }
+    expect(() => engine.peer.sendText('U:1', 'too early')).toThrow();
+    await connect(engine, token);
+
+    expect(engine.peer.sendText('U:1', '你好')).toBe(0);
+    expect(engine.peer.sendText('P:1002', 'not allowed')).toBe(ImCode.targetRefused);
+    await settle();
+    expect(engine.peer.recallLast('U:1')).toBe(0);
+    await settle();
+    expect(engine.peer.kickOff()).toBe(true);
+    await settle();
+
+    const [received, recalled] = [events[1]![1] as ImMessage, events[2]![1] as ImMessage];
+    expect(events.map(([name]) => name)).toEqual([
+      'onConnectionStatusChanged',
+      'onMessageReceived',
+      'onRemoteMessageRecalled',
+      'onConnectionStatusChanged',
+    ]);
+    expect(received).toMatchObject({ messageType: MessageType.text, text: '你好', senderUserId: 'U:1' });
+    expect(recalled).toMatchObject({ messageId: received.messageId, messageUId: received.messageUId });
+    expect(events[3]![1]).toBe(ConnectionStatus.kickedOfflineByOtherClient);
+  });
+});

@@ -1,0 +1,53 @@
+import { MemoryStore } from '../storage/memoryStore';
+import type { KeyValueStore } from '../storage/secureStore';
+import { ClientImEngine } from './clientEngine';
+import { FaultyImEngine } from './faults';
+import { hubTransport, type ImHubPort } from './hubPort';
+import { LocalMessageIds } from './localIds';
+import { MessageType } from './message';
+
+export interface InMemoryImEngineOptions {
+  /** The development server's hub, made by the test. */
+  hub: ImHubPort;
+  /** Where the local message-id counter lives; a fresh one by default. */
+  store?: KeyValueStore;
+  now?: () => number;
+}
+
+/** A buyer or seller acting on the engine's signed-in user, through the hub. */
+export interface ScriptedPeer {
+  /** The hub's code: 0 sent, otherwise refused. */
+  sendText(from: string, text: string): number;
+  recallLast(from: string): number;
+  /** Another client takes the account over. */
+  kickOff(): boolean;
+}
+
+export class InMemoryImEngine extends FaultyImEngine {
+  readonly peer: ScriptedPeer;
+
+  constructor(options: InMemoryImEngineOptions) {
+    const { hub } = options;
+    super(
+      new ClientImEngine({
+        transport: hubTransport(hub),
+        ids: new LocalMessageIds(options.store ?? new MemoryStore()),
+        now: options.now,
+      }),
+    );
+    const me = () => {
+      if (!this.userId) throw new Error('the scripted peer needs a connected engine');
+      return this.userId;
+    };
+    this.peer = {
+      sendText: (from, text) => hub.send(from, me(), { messageType: MessageType.text, text }).code,
+      recallLast: (from) => hub.recallLast(from, me()).code,
+      kickOff: () => hub.kick(me()),
+    };
+  }
+}
+
+/** The engine for unit tests: the real client over an in-memory hub, with fault switches. */
+export function createInMemoryImEngine(options: InMemoryImEngineOptions): InMemoryImEngine {
+  return new InMemoryImEngine(options);
+}

@@ -1,0 +1,25 @@
+import type { KeyValueStore } from '../storage/secureStore';
+import { ClientImEngine } from './clientEngine';
+import { browserSocket, relayUrl, type SocketFactory } from './jsonSocket';
+import { LocalMessageIds } from './localIds';
+import { IM_RELAY_PATH } from './protocol';
+import { webSocketTransport } from './transport';
+
+export interface WebSocketImEngineOptions {
+  /** The development server's origin, e.g. "http://127.0.0.1:8884". */
+  origin: string;
+  /** Keeps the local message-id counter across restarts: the app's preferences. */
+  store: KeyValueStore;
+  /** How sockets are made; the browser's WebSocket unless a test brings another. */
+  socket?: SocketFactory;
+  now?: () => number;
+}
+
+/** The engine of the app: a client of the development server's IM relay. The IM token stays in memory. */
+export function createWebSocketImEngine(options: WebSocketImEngineOptions): ClientImEngine {
+  return new ClientImEngine({
+    transport: webSocketTransport(relayUrl(options.origin, IM_RELAY_PATH), options.socket ?? browserSocket),
+    ids: new LocalMessageIds(options.store),
+    now: options.now,
+  });
+}

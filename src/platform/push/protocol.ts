@@ -1,0 +1,47 @@
+/**
+ * Frames between a device and the push relay, as JSON text over a WebSocket.
+ * The device's first frame is `hello` with the id it was given before, if any;
+ * the relay answers with the id the device goes by from then on.
+ */
+
+export const PUSH_RELAY_PATH = '/ws/push';
+
+/** A notification as the handlers receive it. */
+export interface PushNotification {
+  title?: string;
+  alert?: string;
+  extras?: Record<string, unknown>;
+}
+
+export type PushClientFrame = { type: 'hello'; registrationId: string | null };
+
+export type PushServerFrame =
+  | { type: 'registered'; registrationId: string }
+  /** `received`: the notification arrived; `opened`: the user tapped it. */
+  | { type: 'notification'; event: 'received' | 'opened'; notification: PushNotification };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function parsePushClientFrame(value: unknown): PushClientFrame | undefined {
+  if (!isObject(value) || value.type !== 'hello') return undefined;
+  const id = value.registrationId;
+  return typeof id === 'string' || id === null || id === undefined
+    ? { type: 'hello', registrationId: id ?? null }
+    : undefined;
+}
+
+export function parsePushServerFrame(value: unknown): PushServerFrame | undefined {
+  if (!isObject(value)) return undefined;
+  if (value.type === 'registered' && typeof value.registrationId === 'string') {
+    return { type: 'registered', registrationId: value.registrationId };
+  }
+  if (
+    value.type === 'notification' &&
+    (value.event === 'received' || value.event === 'opened') &&
+    isObject(value.notification)
+  ) {
+    return value as PushServerFrame;
+  }
+  return undefined;
+}

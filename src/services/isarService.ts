@@ -1,0 +1,186 @@
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { CHAT_DATABASE_NAME, ChatDatabase } from '@/page/rongCloudNew/chatStoreSchema';
+import type { ImMessage } from '@/platform/im';
+import { type JsonObject, messageFromJson, messageToJson } from '@/platform/im/messageJson';
+import { Get, GetxController } from '@/platform/state';
+import { UserController } from '@/store/userController';
+import { StoreQueue } from './storeQueue';
+
+export interface IsarServiceOptions {
+  /** Database name; tests pass a fresh one. */
+  name?: string;
+  /** Runs once the database is open: the IM side may only start then. */
+  afterOpen?: (store: IsarService) => void | Promise<void>;
+}
+
+/** Changes a decoded message list in place. */
+type Edit = (list: unknown[]) => void;
+
+function decodeList(text: string): unknown[] | undefined {
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storedId(element: unknown): unknown {
+  return storedField(element, 'messageId');
+}
+
+function storedField(element: unknown, key: string): unknown {
+  return typeof element === 'object' && element !== null
+    ? (element as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** Position of the first element with the message's id; -1 when none (or the message has no id). */
+function indexOfMessage(list: unknown[], message: ImMessage): number {
+  if (message.messageId === undefined) return -1;
+  return list.findIndex((element) => storedId(element) === message.messageId);
+}
+
+/**
+ * The chat history on this device: one record per conversation of the
+ * signed-in promoter. Every operation goes through one queue and each write
+ * is one read-write transaction, so concurrent writers never lose or revive
+ * a message, and a read sees every write asked for before it.
+ */
+export class IsarService extends GetxController {
+  /** Settles when the database is open; rejects when it cannot be opened. */
+  readonly opened: Promise<void>;
+  private database: ChatDatabase | undefined;
+  private readonly queue = new StoreQueue();
+  private markOpened!: () => void;
+  private markOpenFailed!: (error: unknown) => void;
+
+  constructor(private readonly options: IsarServiceOptions = {}) {
+    super();
+    this.opened = new Promise<void>((resolve, reject) => {
+      this.markOpened = resolve;
+      this.markOpenFailed = reject;
+    });
+    // Waiting is optional; a failed open is logged where it happens.
+    this.opened.catch(() => {});
+  }
+
+  static get to(): IsarService {
+    return Get.find(IsarService);
+  }
+
+  override async onInit(): Promise<void> {
+    super.onInit();
+    try {
+      await this.init();
+    } catch (error) {
+      LoggerUtil.e('IsarService could not open the chat store', error);
+      this.markOpenFailed(error);
+      return;
+    }
+    this.markOpened();
+    try {
+      await this.options.afterOpen?.(this);
+    } catch (error) {
+      LoggerUtil.e('IsarService: starting the IM side failed', error);
+    }
+  }
+
+  async init(): Promise<void> {
+    const database = new ChatDatabase(this.options.name ?? CHAT_DATABASE_NAME);
+    await database.open();
+    this.database = database;
+  }
+
+  private get db(): ChatDatabase {
+    if (!this.database) throw new Error('IsarService used before the chat store was opened');
+    return this.database;
+  }
+
+  /** The record key of the conversation with this peer, for the signed-in promoter. */
+  conversationKey(peerId: string): string {
+    const own = UserController.to.user.imUserId;
+    if (!own) throw new Error('IsarService needs the signed-in IM user id');
+    return `${own}:${peerId}`;
+  }
+
+  /** Taken when the operation is asked for, so a queued write stays with the promoter it came for. */
+  private keyOf(message: ImMessage): string {
+    if (message.targetId === undefined) throw new Error('IsarService: message without a target id');
+    return this.conversationKey(message.targetId);
+  }
+
+  async appendMessage(message: ImMessage): Promise<void> {
+    const element = messageToJson(message);
+    return this.write(this.keyOf(message), (list) => list.push(element), element);
+  }
+
+  /** Puts the notice where the recalled message was, or at the end when it is not stored. */
+  async recallMessageAppend(message: ImMessage): Promise<void> {
+    const element = messageToJson(message);
+    return this.write(this.keyOf(message), (list) => {
+      const at = indexOfMessage(list, message);
+      if (at < 0) list.push(element);
+      // Only the message's own sender can take it back.
+      else if (storedField(list[at], 'senderUserId') === element.senderUserId) list[at] = element;
+      else LoggerUtil.e('IsarService: ignored a recall notice from someone other than the sender');
+    });
+  }
+
+  async deleteMessage(message: ImMessage): Promise<void> {
+    return this.write(this.keyOf(message), (list) => {
+      const at = indexOfMessage(list, message);
+      if (at >= 0) list.splice(at, 1);
+    });
+  }
+
+  /** The conversation's text, voice, image, video and recall messages in stored order; undefined when there is no history. */
+  async queryMessage(targetId: string): Promise<ImMessage[] | undefined> {
+    const key = this.conversationKey(targetId);
+    return this.queue.run(async () => {
+      const record = await this.db.ChatConTent.where('targetId').equals(key).first();
+      if (!record?.messageList) return undefined;
+      const list = decodeList(record.messageList);
+      if (!list) {
+        LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array`);
+        return undefined;
+      }
+      const messages: ImMessage[] = [];
+      for (const [index, element] of list.entries()) {
+        try {
+          const message = messageFromJson(element);
+          if (message) messages.push(message);
+        } catch (error) {
+          LoggerUtil.e(`IsarService: skipped unreadable message ${index} of ${key}`, error);
+        }
+      }
+      return messages;
+    });
+  }
+
+  /**
+   * One queued read-write transaction on the conversation's record. Without a
+   * record, `first` (when given) starts one; an absent, empty or corrupt list
+   * is left as it is.
+   */
+  private write(key: string, edit: Edit, first?: JsonObject): Promise<void> {
+    return this.queue.run(() => {
+      const db = this.db;
+      return db.transaction('rw', db.ChatConTent, async () => {
+        const record = await db.ChatConTent.where('targetId').equals(key).first();
+        if (!record) {
+          if (first) await db.ChatConTent.add({ messageList: JSON.stringify([first]), targetId: key });
+          return;
+        }
+        if (!record.messageList) return;
+        const list = decodeList(record.messageList);
+        if (!list) {
+          LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
+          return;
+        }
+        edit(list);
+        await db.ChatConTent.update(record.id!, { messageList: JSON.stringify(list) });
+      });
+    });
+  }
+}

@@ -1,0 +1,118 @@
+import 'fake-indexeddb/auto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '@/config/config';
+import { handleMethod } from '@/config/notifyChannel';
+import { AppController } from '@/page/app/controller';
+import { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
+import { Nav } from '@/platform/nav';
+import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
+import { Get } from '@/platform/state';
+import { JpushService, REGISTRATION_WAIT_MS } from './jpushService';
+import { pushRegistration } from './pushRegistration';
+import { RongColud } from './rongColud';
+import { sdkProviders } from './sdkProviders';
+
+let sdk: InMemoryPushSdk;
+
+beforeEach(() => {
+  sdk = createInMemoryPushSdk('reg-1');
+  sdkProviders.setPush(sdk);
+  pushRegistration.set(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Nav.reset();
+  Get.reset();
+  IMEngineManager.reset();
+  RongColud.resetReadiness();
+  sdkProviders.setPush(undefined);
+});
+
+describe('consent and the registration id', () => {
+  it('consent twice registers one push service and sets the SDK up once', () => {
+    const setup = vi.spyOn(sdk, 'setup');
+    Config.privacySuccessInit();
+    const first = Get.find(JpushService);
+    Config.privacySuccessInit();
+    expect(Get.find(JpushService)).toBe(first);
+    expect(setup).toHaveBeenCalledOnce();
+    expect(sdk.granted).toBe(true);
+  });
+
+  it.each([
+    ['an id', 'none' as const, 'reg-1'],
+    ['an empty id', 'empty' as const, ''],
+  ])('%s starts the chain and is what the requests send', async (_title, fault, expected) => {
+    sdk.faults.registrationId = fault;
+    Config.privacySuccessInit();
+    await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
+    expect(pushRegistration.current()).toBe(expected);
+  });
+
+  it('an id that never comes lets the chain go on after a bounded wait; a late one is kept', async () => {
+    vi.useFakeTimers();
+    let deliver: (id: string) => void = () => {};
+    vi.spyOn(sdk, 'getRegistrationID').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    Config.privacySuccessInit();
+    await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS + 1);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
+    expect(pushRegistration.current()).toBeUndefined();
+    deliver('late-id');
+    await vi.waitFor(() => expect(pushRegistration.current()).toBe('late-id'));
+  });
+});
+
+describe('address-audit landing', () => {
+  function homeWithChatOnTop(): AppController {
+    Nav.configure({
+      pages: [
+        { name: '/login', page: () => null },
+        { name: '/app', page: () => null },
+        { name: '/Chat', page: () => null },
+      ],
+    });
+    Nav.toNamed('/app');
+    const app = Get.put(new AppController());
+    vi.spyOn(app, 'httpManager').mockResolvedValue();
+    Nav.toNamed('/Chat');
+    return app;
+  }
+
+  const extras = (type: unknown) => JSON.stringify({ type });
+
+  it.each([
+    ['the audit type lands on the buyers tab', { extras: extras('Promote_ExamineUserAddress') }, 1, '/app'],
+    ['another type changes nothing', { extras: extras('Other') }, 0, '/Chat'],
+    ['a type that is not text changes nothing', { extras: extras(7) }, 0, '/Chat'],
+    ['malformed extras change nothing', { extras: '{not json' }, 0, '/Chat'],
+    ['absent extras change nothing', {}, 0, '/Chat'],
+  ])('Android channel: %s', async (_title, args, tab, route) => {
+    const app = homeWithChatOnTop();
+    const { addressAuditLanding } = await import('@/page/app/addressAuditLanding');
+    handleMethod({ method: 'notifyclick', arguments: args }, addressAuditLanding);
+    expect(app.index).toBe(tab);
+    expect(Nav.currentRoute).toBe(route);
+  });
+
+  it('the channel refuses other methods', () => {
+    expect(() => handleMethod({ method: 'other' }, () => {})).toThrow('Unrecognized Event');
+  });
+
+  it('push open handler: the audit type lands on the buyers tab', async () => {
+    const app = homeWithChatOnTop();
+    Config.privacySuccessInit();
+    sdk.open({ title: 't', alert: 'a', extras: { type: 'Promote_ExamineUserAddress' } });
+    expect(app.index).toBe(1);
+    expect(Nav.currentRoute).toBe('/app');
+  });
+
+  it('without the home frame on the stack a tap is ignored', async () => {
+    Nav.configure({ pages: [{ name: '/login', page: () => null }] });
+    Nav.toNamed('/login');
+    Config.privacySuccessInit();
+    sdk.open({ title: 't', alert: 'a', extras: { type: 'Promote_ExamineUserAddress' } });
+    expect(Nav.currentRoute).toBe('/login');
+  });
+});

@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bus } from '@/page/rongCloudNew/eventBus';
+import type { ImMessages } from '@/page/rongCloudNew/imModels';
+import { MessageType } from '@/platform/im';
+import { toasts } from '@/platform/ui';
+import { imHarness, resetImHarness } from '@/test/imHarness';
+import { RongColud } from './rongColud';
+
+afterEach(() => {
+  vi.useRealTimers();
+  bus.off('im_listener');
+  resetImHarness();
+});
+
+function announced(): ImMessages[] {
+  const seen: ImMessages[] = [];
+  bus.on('im_listener', (event) => seen.push(event));
+  return seen;
+}
+
+describe('connect', () => {
+  it.each([
+    ['the hub accepts', 'hub' as const, true],
+    ['code 0', 0, true],
+    ['code 34001 (already connected)', 34001, true],
+    ['another code', 31004, false],
+  ])('%s → %s', async (_title, fault, connected) => {
+    const { service, engine, token } = await imHarness();
+    engine().faults.connect = fault;
+    expect(await service.connectRongCloud(token)).toBe(connected);
+  });
+
+  it('a connect that never answers ends as a failure', async () => {
+    const { service, engine, token } = await imHarness();
+    engine().faults.connect = 'never';
+    vi.useFakeTimers();
+    const result = service.connectRongCloud(token);
+    await vi.advanceTimersByTimeAsync(66_000);
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('a connect refused at once ends as a failure', async () => {
+    const { service, engine, token } = await imHarness();
+    engine().faults.refuse.connect = 30001;
+    expect(await service.connectRongCloud(token)).toBe(false);
+  });
+
+  it('a second sign-in after a logout reuses the one engine', async () => {
+    const { service, token, engine } = await imHarness();
+    const first = engine();
+    expect(await service.connectRongCloud(token)).toBe(true);
+    await service.disconnectRongCloud();
+    await service.initializeRongyunEngine();
+    expect(engine()).toBe(first);
+    expect(await service.connectRongCloud(token)).toBe(true);
+  });
+});
+
+describe('waiting for the IM service', () => {
+  it('a token answer that comes first waits for the service, bounded', async () => {
+    resetImHarness();
+    vi.useFakeTimers();
+    const none = RongColud.whenReady(1000);
+    await vi.advanceTimersByTimeAsync(1001);
+    await expect(none).resolves.toBeUndefined();
+    vi.useRealTimers();
+    const waiting = RongColud.whenReady(5000);
+    const { service } = await imHarness();
+    await expect(waiting).resolves.toBe(service);
+  });
+});
+
+describe('sending', () => {
+  it('without an engine the send fails at once with a toast', async () => {
+    resetImHarness();
+    const { IMEngineManager } = await import('@/page/rongCloudNew/imEngineManager');
+    const { IsarService } = await import('./isarService');
+    const service = new RongColud(IMEngineManager.create(new IsarService({ name: 'no-engine' })));
+    expect(await service.sendTextMessage('U:1', 'hi')).toBe(false);
+    expect(toasts.items.map((t) => t.message)).toContain('未查询到引用的message');
+  });
+
+  it('accepted then sent: stored and announced once, with the server ids', async () => {
+    const { service, token, store } = await imHarness();
+    await service.connectRongCloud(token);
+    const seen = announced();
+    expect(await service.sendTextMessage('U:1', '你好')).toBe(true);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const sent = seen[0]!.message;
+    expect(sent.messageUId).toBeTruthy();
+    expect(sent.sentTime).toBeGreaterThan(0);
+    expect(sent.userInfo?.userId).toBe('P:1001');
+    const history = await store.queryMessage('U:1');
+    expect(history?.map((m) => m.messageType)).toEqual([MessageType.text]);
+  });
+
+  it('accepted then failed: a toast, nothing stored or announced', async () => {
+    const { service, token, store, engine } = await imHarness();
+    await service.connectRongCloud(token);
+    engine().faults.send = 5004;
+    const seen = announced();
+    expect(await service.sendTextMessage('U:1', '你好')).toBe(true);
+    await vi.waitFor(() => expect(toasts.items.map((t) => t.message)).toContain('发送失败'));
+    expect(seen).toHaveLength(0);
+    expect(await store.queryMessage('U:1')).toBeUndefined();
+  });
+
+  it('an image goes out with the original flag', async () => {
+    const { service, token } = await imHarness();
+    await service.connectRongCloud(token);
+    const seen = announced();
+    await service.sendImageMessage('/tmp/a.jpg', 'U:1');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]!.message).toMatchObject({ messageType: MessageType.image, original: true });
+  });
+});
+
+describe('receiving', () => {
+  it('messages arriving together are stored in order and each announced once', async () => {
+    const { service, token, store, engine } = await imHarness();
+    await service.connectRongCloud(token);
+    const seen = announced();
+    for (const text of ['一', '二', '三']) engine().peer.sendText('U:2', text);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    const history = await store.queryMessage('U:2');
+    expect(history?.map((m) => (m as { text?: string }).text)).toEqual(['一', '二', '三']);
+  });
+
+  it('a failing write neither stops the drain nor loses the later messages', async () => {
+    const { service, token, store, engine } = await imHarness();
+    await service.connectRongCloud(token);
+    const append = store.appendMessage.bind(store);
+    let calls = 0;
+    store.appendMessage = async (message) => {
+      calls += 1;
+      if (calls === 2) throw new Error('disk full');
+      return append(message);
+    };
+    const seen = announced();
+    for (const text of ['一', '二', '三']) engine().peer.sendText('U:2', text);
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    engine().peer.sendText('U:2', '四');
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    const history = await store.queryMessage('U:2');
+    expect(history?.map((m) => (m as { text?: string }).text)).toEqual(['一', '三', '四']);
+  });
+
+  it('a kick-off ends the session with "异地登录"', async () => {
+    const { service, token, engine } = await imHarness();
+    await service.connectRongCloud(token);
+    const { SpUtil } = await import('@/common/utils/spUtil');
+    const logout = vi.spyOn(SpUtil, 'outLoGin').mockResolvedValue();
+    engine().peer.kickOff();
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledOnce());
+    expect(toasts.items.map((t) => t.message)).toContain('异地登录');
+  });
+
+  it('a peer recall replaces the stored message and is announced', async () => {
+    const { service, token, store, engine } = await imHarness();
+    await service.connectRongCloud(token);
+    const seen = announced();
+    engine().peer.sendText('U:3', '撤回我');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    const recalled = vi.fn();
+    bus.on('withdraw_listener', recalled);
+    engine().peer.recallLast('U:3');
+    await vi.waitFor(() => expect(recalled).toHaveBeenCalledOnce());
+    await vi.waitFor(async () =>
+      expect((await store.queryMessage('U:3'))?.map((m) => m.messageType)).toEqual([MessageType.recall]),
+    );
+    bus.off('withdraw_listener');
+  });
+});

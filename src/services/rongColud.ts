@@ -1,0 +1,338 @@
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { settings } from '@/config/settings';
+import { userPortrait } from '@/model/user';
+import { conversationListRefresher } from '@/page/rongCloudNew/conversationListRefresher';
+import { bus } from '@/page/rongCloudNew/eventBus';
+import type { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
+import { ImMessages, RCIWToast } from '@/page/rongCloudNew/imModels';
+import {
+  CONNECT_ALREADY,
+  CONNECT_OK,
+  type Conversation,
+  ConversationType,
+  type ImEngine,
+  type ImMessage,
+  isMediaMessage,
+  type RecallNotificationMessage,
+  type UserInfo,
+} from '@/platform/im';
+import { Get, GetxController } from '@/platform/state';
+import { showToast } from '@/platform/ui';
+import { UserController } from '@/store/userController';
+import { IsarService } from './isarService';
+import { sdkProviders } from './sdkProviders';
+
+const CONNECT_TIMEOUT_SECONDS = 60;
+/** The engine's own time-out plus a margin: a connect that never answers still ends. */
+const CONNECT_GUARD_MS = (CONNECT_TIMEOUT_SECONDS + 5) * 1000;
+
+/** Resolves once the IM service exists and its engine was created (or creating it failed). */
+let markReady: (service: RongColud) => void = () => {};
+let ready = new Promise<RongColud>((resolve) => {
+  markReady = resolve;
+});
+
+/** Refresh reports of the chat list's container. */
+export interface ConversationRefresh {
+  refreshCompleted(): void;
+  refreshFailed(): void;
+  loadComplete(): void;
+}
+
+/** The IM service: engine, connection, sending, conversations, recall and delete. */
+export class RongColud extends GetxController {
+  constructor(private readonly manager: IMEngineManager) {
+    super();
+  }
+
+  static get to(): RongColud {
+    return Get.find(RongColud);
+  }
+
+  /** Waits for the service, bounded: undefined when it does not come in time. */
+  static whenReady(timeoutMs: number): Promise<RongColud | undefined> {
+    return Promise.race([
+      ready,
+      new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), timeoutMs)),
+    ]);
+  }
+
+  /** Tests start from a fresh process state. */
+  static resetReadiness(): void {
+    ready = new Promise<RongColud>((resolve) => {
+      markReady = resolve;
+    });
+  }
+
+  private get engine(): ImEngine | undefined {
+    return this.manager.engine;
+  }
+
+  override onInit(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.initializeRongyunEngine();
+      this.listenToRongYun();
+    } catch (error) {
+      LoggerUtil.e('IM engine could not be created', error);
+    } finally {
+      markReady(this);
+    }
+  }
+
+  async initializeRongyunEngine(): Promise<void> {
+    if (this.manager.engine) {
+      bus.emit('rong_im_listener', { listener: 'initEngine', code: '-1', errorMsg: '引擎已存在' });
+      LoggerUtil.wtf('引擎初始化=============================>引擎已存在');
+      return;
+    }
+    const create = sdkProviders.im();
+    if (!create) throw new Error('no IM engine factory configured');
+    this.manager.engine = await create(settings.imAppKey, {});
+    bus.emit('rong_im_listener', { listener: 'initEngine', code: '0' });
+    LoggerUtil.wtf('引擎初始化=============================>引擎初始化成功');
+  }
+
+  listenToRongYun(): void {
+    if (!this.manager.engine) {
+      RCIWToast.showToast('引擎还未初始化');
+      bus.emit('rong_im_listener', { listener: 'setListener', code: '-1', errorMsg: '引擎还未初始化' });
+      return;
+    }
+    this.manager.setEngineListener();
+    bus.emit('rong_im_listener', { listener: 'setListener', code: '0' });
+  }
+
+  /** True once the engine reports the connection; false on a refusal, an error or a time-out. */
+  connectRongCloud(token: string): Promise<boolean> {
+    LoggerUtil.print('连接融云');
+    const engine = this.engine;
+    if (!engine) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const guard = setTimeout(() => resolve(false), CONNECT_GUARD_MS);
+      const answer = (connected: boolean) => {
+        clearTimeout(guard);
+        resolve(connected);
+      };
+      engine
+        .connect(token, CONNECT_TIMEOUT_SECONDS, {
+          onDatabaseOpened: (code) =>
+            bus.emit('rong_im_listener', { listener: 'connect-onDatabaseOpened', code: String(code) }),
+          onConnected: (code, userId) => {
+            LoggerUtil.wtf(`onConnected=============================>${code}`);
+            bus.emit('rong_im_listener', {
+              listener: 'connect-onConnected',
+              code: String(code),
+              userId: userId ?? '',
+            });
+            if (code === CONNECT_OK || code === CONNECT_ALREADY) {
+              void this.connectToIMServer(token);
+              answer(true);
+            } else {
+              answer(false);
+            }
+          },
+        })
+        .then((code) => {
+          // A connect refused at once will never call back.
+          if (code !== 0) answer(false);
+        })
+        .catch((error) => {
+          LoggerUtil.e('IM connect failed', error);
+          answer(false);
+        });
+    });
+  }
+
+  async connectToIMServer(token: string): Promise<void> {
+    await this.engine?.connect(token, CONNECT_TIMEOUT_SECONDS, {
+      onDatabaseOpened: (code) =>
+        bus.emit('rong_im_listener', { listener: 'connect-onDatabaseOpened', code: String(code) }),
+      onConnected: (code, userId) => {
+        LoggerUtil.wtf(String(code));
+        bus.emit('rong_im_listener', {
+          listener: 'connect-onConnected',
+          code: String(code),
+          userId: userId ?? '',
+        });
+      },
+    });
+  }
+
+  async disconnectRongCloud(): Promise<void> {
+    await this.engine?.disconnect(false);
+  }
+
+  createUserInfo(): UserInfo {
+    const user = UserController.to.user;
+    return { userId: user.imUserId, name: user.name, portrait: userPortrait(user) };
+  }
+
+  async sendTextMessage(targetId: string, text: string): Promise<boolean> {
+    const message = await this.engine?.createTextMessage(ConversationType.private, targetId, undefined, text);
+    return this.sendCreated(message);
+  }
+
+  async sendImageMessage(path: string, targetId: string): Promise<boolean> {
+    const message = await this.engine?.createImageMessage(
+      ConversationType.private,
+      targetId,
+      undefined,
+      `file://${path}`,
+    );
+    if (message) message.original = true;
+    return this.sendCreated(message);
+  }
+
+  async sendVideoMessage(seconds: number, targetId: string, path: string): Promise<boolean> {
+    const message = await this.engine?.createSightMessage(
+      ConversationType.private,
+      targetId,
+      undefined,
+      `file://${path}`,
+      seconds,
+    );
+    return this.sendCreated(message);
+  }
+
+  async sendRecordings(seconds: number, path: string, targetId: string): Promise<boolean> {
+    const message = await this.engine?.createVoiceMessage(
+      ConversationType.private,
+      targetId,
+      undefined,
+      path,
+      seconds,
+    );
+    return this.sendCreated(message);
+  }
+
+  private sendCreated(message: ImMessage | undefined): Promise<boolean> {
+    if (message) message.userInfo = this.createUserInfo();
+    return this.sendMessage(message);
+  }
+
+  /** True when the engine accepted the message; the sent step stores and announces it later. */
+  async sendMessage(message: ImMessage | undefined): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine || !message) {
+      RCIWToast.showToast('未查询到引用的message');
+      return false;
+    }
+    const sent = (code: number, result?: ImMessage) => void this.onSent(code, result);
+    const code = isMediaMessage(message)
+      ? await engine.sendMediaMessage(message, { onMediaMessageSent: sent })
+      : await engine.sendMessage(message, { onMessageSent: sent });
+    return code === 0;
+  }
+
+  private async onSent(code: number, message: ImMessage | undefined): Promise<void> {
+    if (code !== 0 || !message) {
+      // Accepted at first but refused later: the promoter must not think it went out.
+      showToast('发送失败');
+      return;
+    }
+    this.getViewList();
+    try {
+      await Get.find(IsarService).appendMessage(message);
+    } catch (error) {
+      LoggerUtil.e('sent message not stored', error);
+    }
+    bus.emit('im_listener', new ImMessages(message));
+  }
+
+  getViewList(): void {
+    conversationListRefresher.refresh();
+  }
+
+  /** The latest conversations; undefined when the engine reports an error. */
+  getConversationList(refresh?: ConversationRefresh): Promise<Conversation[] | undefined> {
+    const engine = this.engine;
+    if (!engine) {
+      refresh?.refreshFailed();
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      engine
+        .getConversations([ConversationType.private], undefined, 0, 50, {
+          onSuccess: (list) => {
+            refresh?.loadComplete();
+            resolve(list ?? []);
+          },
+          onError: () => resolve(undefined),
+        })
+        .then((code) => {
+          if (code === 0) refresh?.refreshCompleted();
+          else {
+            refresh?.refreshFailed();
+            resolve(undefined);
+          }
+        });
+    });
+  }
+
+  getConversation(targetId: string): Promise<Conversation | undefined> {
+    const engine = this.engine;
+    if (!engine) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      engine
+        .getConversation(ConversationType.private, targetId, undefined, {
+          onSuccess: (conversation) => resolve(conversation),
+          onError: () => resolve(undefined),
+        })
+        .then((code) => {
+          if (code !== 0) resolve(undefined);
+        });
+    });
+  }
+
+  removeConversation(targetId: string): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      engine
+        .removeConversation(ConversationType.private, targetId, undefined, (code) => resolve(code === 0))
+        .then((code) => {
+          if (code !== 0) resolve(false);
+        });
+    });
+  }
+
+  clearUnreadCount(targetId: string): void {
+    void this.engine?.clearUnreadCount(ConversationType.private, targetId, undefined, Date.now(), () =>
+      this.getViewList(),
+    );
+  }
+
+  recallMessage(message: ImMessage): Promise<{ message?: RecallNotificationMessage; istrue: boolean }> {
+    const engine = this.engine;
+    if (!engine) return Promise.resolve({ istrue: false });
+    return new Promise((resolve) => {
+      engine
+        .recallMessage(message, '', (code, notice) => {
+          this.getViewList();
+          resolve({ message: notice as RecallNotificationMessage | undefined, istrue: code === 0 });
+        })
+        .then((code) => {
+          if (code !== 0) resolve({ istrue: false });
+        });
+    });
+  }
+
+  deleteMessage(message: ImMessage): Promise<boolean> {
+    const engine = this.engine;
+    if (!engine) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      engine
+        .deleteLocalMessages([message], (code) => {
+          if (code === 0) this.getViewList();
+          resolve(code === 0);
+        })
+        .then((code) => {
+          if (code !== 0) resolve(false);
+        });
+    });
+  }
+}
