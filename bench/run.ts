@@ -4,7 +4,6 @@ import { DevServerProcess } from '../src/test/devServer';
 import { firstLoadScripts, gzipBytes } from './firstLoad';
 
 const RUNS = 7;
-const PORT = 18886;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,7 +51,7 @@ async function main(): Promise<void> {
   console.log(
     `first-load JavaScript: ${(gzipBytes('dist', scripts) / 1024).toFixed(1)} KiB gzip (${scripts.length} file(s))`,
   );
-  const server = new DevServerProcess(PORT);
+  const server = new DevServerProcess();
   await server.start();
   try {
     const runs = await timeToLogin(server.origin);

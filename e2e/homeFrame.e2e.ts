@@ -1,17 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
-import { DEMO_PHONE, resetServer, smsCode, storedSession } from './helpers';
+import { expect, test } from '@playwright/test';
+import { resetServer, signInAsDemo, storedSession } from './helpers';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByLabel('手机号').fill(DEMO_PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
-  await page.getByLabel('验证码').fill(await smsCode(page, DEMO_PHONE));
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
+const signIn = signInAsDemo;
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The page's origin must be the server's, as in the app, so the port is fixed.
 // @vitest-environment-options { "url": "http://127.0.0.1:18885/" }
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/common/http/dioUtil';
@@ -16,11 +17,10 @@ import { DevServerProcess } from '@/test/devServer';
 import { BaseGetXController } from './baseGetXController';
 import { LoadState } from './loadState';
 
-const PORT = 18885;
 const COUNT_PATH = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
 const REFRESH_PATH = '/login/getAccessTokenByRefreshToken';
 
-const server = new DevServerProcess(PORT);
+const server = new DevServerProcess(18885);
 let secure: MemoryStore;
 
 function dev(path: string, body: unknown = {}): Promise<Record<string, unknown>> {

@@ -6,6 +6,7 @@ import { AppBinding } from '@/page/app/bindings';
 import { buildAppPage } from '@/page/app/view';
 import { buildLoginPage } from '@/page/login/view';
 import { NotBuiltPage } from '@/page/notBuilt/view';
+import { buildChatListPage } from '@/page/rongCloudNew/chatList/view';
 import { buildSplashPage } from '@/page/splash/view';
 import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
 import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
@@ -56,7 +57,7 @@ export const AppPages = {
     notBuilt('/ViewSubcontracting'),
     notBuilt('/NotReceivedSearchPage'),
     notBuilt('/OfficialService'),
-    notBuilt('/ChatList'),
+    { name: '/ChatList', page: buildChatListPage },
     notBuilt('/Chat'),
     notBuilt('/CallView'),
     { name: '/Splash', page: buildSplashPage },

@@ -1,4 +1,5 @@
 import { LoginController } from '@/page/login/controller';
+import { ChatListController } from '@/page/rongCloudNew/chatList/controller';
 import { Get } from '@/platform/state';
 import { UserController } from '@/store/userController';
 import { AppController } from './controller';
@@ -8,4 +9,5 @@ export function AppBinding(): void {
   Get.lazyPut(AppController, () => new AppController());
   Get.lazyPut(LoginController, () => new LoginController());
   Get.lazyPut(UserController, () => new UserController());
+  Get.lazyPut(ChatListController, () => new ChatListController());
 }

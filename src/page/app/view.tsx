@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetUrl } from '@/common/utils/assetUrl';
 import { NotBuiltPage } from '@/page/notBuilt/view';
+import type { ChatListController } from '@/page/rongCloudNew/chatList/controller';
+import { ChatListPage, chatListController } from '@/page/rongCloudNew/chatList/view';
 import { appShell } from '@/platform/device';
 import { usePopGuard } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
@@ -56,19 +58,25 @@ function TabBar({ controller }: { controller: AppController }) {
 }
 
 /** Tabs live side by side in a view that only switches by the bar; swiping does nothing. */
-function PageView({ index }: { index: number }) {
+function PageView({ index, chatList }: { index: number; chatList: ChatListController }) {
   return (
     <div className={styles.pages}>
       {TABS.map((tab, i) => (
         <section key={tab.label} className={styles.tabPage} hidden={i !== index} aria-label={tab.label}>
-          <NotBuiltPage showBack={false} />
+          {i === 2 ? <ChatListPage controller={chatList} /> : <NotBuiltPage showBack={false} />}
         </section>
       ))}
     </div>
   );
 }
 
-export function AppPage({ controller }: { controller: AppController }) {
+export function AppPage({
+  controller,
+  chatList,
+}: {
+  controller: AppController;
+  chatList: ChatListController;
+}) {
   const exit = useRef(new BackPressExit());
   usePopGuard(() => {
     if (exit.current.press(performance.now()) === 'exit') void appShell.exit();
@@ -80,7 +88,7 @@ export function AppPage({ controller }: { controller: AppController }) {
       <GetBuilder controller={controller}>
         {(c) => (
           <>
-            <PageView index={c.index} />
+            <PageView index={c.index} chatList={chatList} />
             <TabBar controller={c} />
           </>
         )}
@@ -90,5 +98,5 @@ export function AppPage({ controller }: { controller: AppController }) {
 }
 
 export function buildAppPage() {
-  return <AppPage controller={Get.find(AppController)} />;
+  return <AppPage controller={Get.find(AppController)} chatList={chatListController()} />;
 }

@@ -1,0 +1,3 @@
+export type { MenuSubItem } from './MenuSubItem';
+export { PopupDropDownMenu, type PopupDropDownMenuProps } from './PopupDropDownMenu';
+export { PopupMenu, type PopupMenuProps } from './PopupMenu';
