@@ -25,6 +25,8 @@ export default defineConfig({
     launchOptions: {
       executablePath,
       args: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',
@@ -33,6 +35,7 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    permissions: ['microphone', 'camera'],
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -1,4 +1,5 @@
 import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { firstLoadScripts, gzipBytes } from './firstLoad';
@@ -46,7 +47,23 @@ async function timeToLogin(origin: string): Promise<{ splash: number; login: num
   return results;
 }
 
+/** The chat store's figures, in Node. Its imports reach CSS modules and the "@/" paths, which Vite's loader reads as the build does. */
+async function chatStoreFigures(): Promise<void> {
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
+  try {
+    const { benchChatStore } = await vite.ssrLoadModule('/bench/chatStore.ts');
+    await benchChatStore();
+  } finally {
+    await vite.close();
+  }
+}
+
 async function main(): Promise<void> {
+  await chatStoreFigures();
   const scripts = firstLoadScripts('dist');
   console.log(
     `first-load JavaScript: ${(gzipBytes('dist', scripts) / 1024).toFixed(1)} KiB gzip (${scripts.length} file(s))`,

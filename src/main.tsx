@@ -8,17 +8,24 @@ import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
 import { appShell } from '@/platform/device';
-import { imEngineFactory } from '@/platform/im/factory';
 import { BackKey, Nav } from '@/platform/nav';
 import { createWebSocketPushSdk } from '@/platform/push';
 import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
+import { imMediaUpload } from '@/services/imMediaUpload';
 import { sdkProviders } from '@/services/sdkProviders';
 import { applyTheme } from '@/style/appTheme';
 
 /** The development server's clients stand in for the IM and push SDKs. */
 function installDevelopmentSdks(): void {
-  sdkProviders.setIm(imEngineFactory({ kind: 'relay', origin: settings.apiBaseUrl }));
+  sdkProviders.setIm(async (appKey, options) => {
+    // The engine's code is needed only once the chat store opens.
+    const { imEngineFactory } = await import('@/platform/im/factory');
+    return imEngineFactory({ kind: 'relay', origin: settings.apiBaseUrl, upload: imMediaUpload })(
+      appKey,
+      options,
+    );
+  });
   sdkProviders.setPush(createWebSocketPushSdk({ origin: settings.apiBaseUrl, store: preferences }));
 }
 

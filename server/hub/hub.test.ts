@@ -7,7 +7,11 @@ import {
   MessageType,
   type RecallNotificationMessage,
 } from '../../src/platform/im/message';
-import type { ImRequest, ImServerFrame } from '../../src/platform/im/protocol';
+import {
+  type ImRequest,
+  type ImServerFrame,
+  THUMBNAIL_MAX_BASE64_CHARS,
+} from '../../src/platform/im/protocol';
 import { Hub } from './hub';
 import { mayMessage, RECALL_WINDOW_MS } from './rules';
 
@@ -340,5 +344,74 @@ describe('reset', () => {
     expect(promoter.state.ended).toBe(true);
     expect(hub.tokens.userOf(token)).toBeUndefined();
     expect(hub.state(P1)).toMatchObject({ online: false, conversations: [], queued: 0 });
+  });
+});
+
+describe('media', () => {
+  const png = (length = 16) => {
+    const bytes = Buffer.alloc(length);
+    bytes.writeBigUInt64BE(0x89504e470d0a1a0an);
+    return bytes.toString('base64');
+  };
+  const image = (fields: Record<string, unknown>) =>
+    ({ messageType: MessageType.image, remote: 'http://h/files/uploads/ab.jpg', ...fields }) as ImMessage;
+
+  it.each([
+    ['an upload of this server', 'http://h/files/uploads/ab12.jpg', true],
+    ['a peer file of this server', 'http://h/files/peer/cd34.mp4', true],
+    ['another host', 'http://elsewhere/files/uploads/ab.jpg', false],
+    ['another scheme of this host', 'https://h/files/uploads/ab.jpg', false],
+    ['a path outside the files', 'http://h/api/uploads/ab.jpg', false],
+    ['a path that climbs out', 'http://h/files/../secret', false],
+    ['an escaped climb', 'http://h/files/uploads/%2e%2e/%2e%2e/x', false],
+    ['a query', 'http://h/files/uploads/ab.jpg?x=1', false],
+    ['the files folder itself', 'http://h/files/', false],
+    ['a relative path', '/files/uploads/ab.jpg', false],
+    ['a script URL', 'javascript:alert(1)', false],
+    ['a data URL', 'data:image/png;base64,AAAA', false],
+    ['no text', 42, false],
+    ['nothing', undefined, false],
+  ])('a media message whose remote is %s: accepted %s', (_, remote, accepted) => {
+    const { hub } = setup();
+    expect(hub.send(U1, P1, image({ remote })).code).toBe(accepted ? ImCode.ok : ImCode.invalidArgument);
+  });
+
+  it.each([
+    ['a PNG thumbnail', { thumbnailBase64String: png() }, true],
+    ['a JPEG thumbnail', { thumbnailBase64String: btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0)) }, true],
+    ['a thumbnail over the cap', { thumbnailBase64String: png(THUMBNAIL_MAX_BASE64_CHARS) }, false],
+    ['a thumbnail that is no picture', { thumbnailBase64String: btoa('<svg onload=alert(1)>') }, false],
+    ['a thumbnail that is no Base64', { thumbnailBase64String: 'data:image/png;base64,iVBOR' }, false],
+    ['a negative duration', { messageType: MessageType.voice, duration: -1 }, false],
+    ['a fractional size', { messageType: MessageType.sight, size: 1.5 }, false],
+    ['an overlong name', { messageType: MessageType.sight, name: 'x'.repeat(256) }, false],
+    ['a name that is no text', { messageType: MessageType.sight, name: 7 }, false],
+  ])('%s: accepted %s', (_, fields, accepted) => {
+    const { hub } = setup();
+    expect(hub.send(P1, U1, image(fields)).code).toBe(accepted ? ImCode.ok : ImCode.invalidArgument);
+    expect(hub.state(U1).conversations).toHaveLength(accepted ? 1 : 0);
+  });
+
+  it("shows each side the file on the origin it connected by, without the sender's device path", () => {
+    const { hub } = setup();
+    const buyerFrames: ImServerFrame[] = [];
+    const buyer = hub.open(
+      { deliver: (f) => buyerFrames.push(f), end: () => {} },
+      { filesBaseUrl: 'http://b/files/' },
+    );
+    buyer.receive({ type: 'auth', token: hub.tokens.issue(U1) });
+    const promoter = connect(hub, P1);
+    const reply = promoter.request({
+      op: 'send',
+      message: { ...image({ local: 'file:///sdcard/a.jpg', original: true }), targetId: U1 },
+    });
+    expect((reply.data as { message: ImMessage }).message).toMatchObject({
+      remote: 'http://h/files/uploads/ab.jpg',
+    });
+    const delivered = buyerFrames.flatMap((f) => (f.type === 'message' ? [f.message] : []));
+    expect(delivered).toEqual([
+      expect.objectContaining({ remote: 'http://b/files/uploads/ab.jpg', original: true }),
+    ]);
+    expect(delivered[0]).not.toHaveProperty('local');
   });
 });

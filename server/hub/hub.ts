@@ -3,6 +3,7 @@ import { type Conversation, ConversationType, type ImMessage } from '../../src/p
 import { ConversationBook, type ConversationEntry } from './conversations';
 import { type IdSource, randomIds } from './ids';
 import { type Endpoint, Mailboxes } from './mailboxes';
+import { storableMedia } from './media';
 import { contentOf, isSendable, messageView, type StoredMessage } from './messages';
 import { PushHub } from './push';
 import { mayMessage, RECALL_WINDOW_MS } from './rules';
@@ -13,9 +14,12 @@ export interface HubOptions {
   /** Milliseconds since the epoch. */
   now?: () => number;
   ids?: IdSource;
-  /** Prefix of avatar URLs for connections that do not bring their own. */
+  /** Files base (avatars, media) for connections that do not bring their own. */
   filesBaseUrl?: string;
 }
+
+// Where the development server serves its files on its default address.
+const DEFAULT_FILES_BASE_URL = 'http://127.0.0.1:8884/files/';
 
 export interface Outcome {
   code: number;
@@ -32,7 +36,7 @@ export class Hub {
   readonly push: PushHub;
   private readonly now: () => number;
   private readonly ids: IdSource;
-  private readonly filesBaseUrl: string;
+  readonly filesBaseUrl: string;
   private readonly mailboxes = new Mailboxes();
   private readonly conversations = new ConversationBook();
   private readonly messages = new Map<string, StoredMessage>();
@@ -42,7 +46,7 @@ export class Hub {
   constructor(options: HubOptions = {}) {
     this.now = options.now ?? Date.now;
     this.ids = options.ids ?? randomIds;
-    this.filesBaseUrl = options.filesBaseUrl ?? '/files/';
+    this.filesBaseUrl = options.filesBaseUrl ?? DEFAULT_FILES_BASE_URL;
     this.tokens = new ImTokens(() => this.ids.imToken());
     this.push = new PushHub(() => this.ids.registrationId());
   }
@@ -60,16 +64,19 @@ export class Hub {
     this.mailboxes.detach(endpoint);
   }
 
-  send(from: string, to: string, message: ImMessage): Outcome {
+  /** `filesBaseUrl`: the sender's files base, under which a media message's `remote` must lie. */
+  send(from: string, to: string, message: ImMessage, filesBaseUrl = this.filesBaseUrl): Outcome {
     if (!mayMessage(from, to)) return { code: ImCode.targetRefused };
     if (!isSendable(message.messageType)) return { code: ImCode.invalidArgument };
+    const checked = storableMedia(contentOf(message), filesBaseUrl);
+    if (!('content' in checked)) return { code: checked.code };
     const stored: StoredMessage = {
       seq: ++this.seq,
       messageUId: this.ids.messageUId(),
       from,
       to,
       sentTime: this.now(),
-      content: contentOf(message),
+      content: checked.content,
     };
     this.messages.set(stored.messageUId, stored);
     this.lastSent.set(pairKey(from, to), stored);

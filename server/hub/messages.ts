@@ -9,6 +9,7 @@ import {
   type UserInfo,
 } from '../../src/platform/im/message';
 import { directoryEntry } from '../data/directory';
+import { viewMedia } from './media';
 
 /** One message as the hub keeps it: the sender's content plus what the hub stamped. */
 export interface StoredMessage {
@@ -37,6 +38,8 @@ const stampedKeys = [
   'senderUserId',
   'direction',
   'userInfo',
+  // A path on the sender's device means nothing to anyone else.
+  'local',
 ] as const;
 
 export function contentOf(message: ImMessage): ImMessage {
@@ -90,5 +93,5 @@ export function noticeView(
 /** The message as `viewer` sees it; a recalled one is its recall notice. */
 export function messageView(stored: StoredMessage, viewer: string, filesBaseUrl: string): ImMessage {
   if (stored.recalledAt !== undefined) return noticeView(stored, viewer, filesBaseUrl);
-  return { ...stored.content, ...sides(stored, viewer, filesBaseUrl) } as ImMessage;
+  return { ...viewMedia(stored.content, filesBaseUrl), ...sides(stored, viewer, filesBaseUrl) } as ImMessage;
 }

@@ -115,7 +115,7 @@ export class HubConnection implements Endpoint {
       case 'send': {
         const targetId = request.message.targetId;
         if (typeof targetId !== 'string') return refused(ImCode.invalidArgument);
-        const outcome = hub.send(userId, targetId, request.message);
+        const outcome = hub.send(userId, targetId, request.message, filesBaseUrl);
         if (!outcome.message) return refused(outcome.code);
         return { code: ImCode.ok, data: { message: messageView(outcome.message, userId, filesBaseUrl) } };
       }

@@ -124,6 +124,42 @@ describe('IM relay messages', () => {
   });
 });
 
+describe('IM relay media', () => {
+  const jpeg = (length: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(length)]);
+
+  it.each([
+    ["the server's own upload", (origin: string) => `${origin}/files/uploads/ab.jpg`, jpeg(100), true],
+    ['a foreign remote', () => 'http://elsewhere.example/files/uploads/ab.jpg', jpeg(100), false],
+    ['an oversize thumbnail', (origin: string) => `${origin}/files/uploads/ab.jpg`, jpeg(30_000), false],
+  ])('an image with %s: delivered %s', async (_, remote, thumbnail, delivered) => {
+    const { hub, origin, wsOrigin } = await relay();
+    const promoter = await signedIn(wsOrigin, hub, 'P:1001');
+    const buyer = await signedIn(wsOrigin, hub, 'U:1');
+    await promoter.send({
+      type: 'request',
+      seq: 1,
+      op: 'send',
+      message: {
+        messageType: MessageType.image,
+        targetId: 'U:1',
+        remote: remote(origin),
+        thumbnailBase64String: thumbnail.toString('base64'),
+      },
+    });
+    const reply = (await promoter.frame(2)) as { code: number };
+    expect(reply.code).toBe(delivered ? 0 : ImCode.invalidArgument);
+    if (delivered) {
+      expect(((await buyer.frame(2)) as { message: unknown }).message).toMatchObject({
+        remote: remote(origin),
+        thumbnailBase64String: thumbnail.toString('base64'),
+      });
+    } else {
+      expect(hub.state('U:1').conversations).toEqual([]);
+      expect(buyer.frames).toHaveLength(1);
+    }
+  });
+});
+
 describe('push relay', () => {
   it('registers a device and delivers a notification to the promoter linked to it', async () => {
     const { hub, wsOrigin } = await relay();

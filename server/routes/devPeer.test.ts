@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MessageType } from '../../src/platform/im/message';
+import { sniffMediaType } from '../state/uploads';
 import { testServer } from '../testkit';
 
 async function signedIn() {
@@ -33,6 +35,12 @@ describe('IM and push controls', () => {
     [{ from: 'U:1', to: 'U:2', text: 'x' }, 403],
     [{ from: 'P:1002', to: 'P:1001', text: 'x' }, 403],
     [{ from: 'U:1', to: 'P:1001' }, 400],
+    [{ from: 'U:1', to: 'U:2', kind: 'image' }, 403],
+    [{ from: 'U:1', to: 'P:1001', kind: 'gif' }, 400],
+    [{ from: 'U:1', to: 'P:1001', kind: 'image', url: 'http://elsewhere.example/files/a.png' }, 400],
+    [{ from: 'U:1', to: 'P:1001', kind: 'image', url: 5 }, 400],
+    [{ from: 'U:1', to: 'P:1001', kind: 'voice', duration: 1.5 }, 400],
+    [{ from: 'U:1', to: 'P:1001', kind: 'video', thumbnailBase64: 'x'.repeat(40_000) }, 400],
   ])('peer/send refuses %o with HTTP %i', async (body, status) => {
     const { dev } = await signedIn();
     expect((await dev('POST', '/__dev/peer/send', body)).status).toBe(status);
@@ -60,6 +68,86 @@ describe('IM and push controls', () => {
     expect((await dev('GET', '/__dev/im/state?user=P:1001')).body).toMatchObject({
       conversations: [],
       registrations: [],
+    });
+  });
+});
+
+describe('media sent by a peer', () => {
+  const ORIGIN = 'http://127.0.0.1:8884';
+  const THUMBNAIL = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 0x10));
+
+  it.each([
+    ['image', 'image/png', { messageType: MessageType.image, original: true }],
+    ['voice', 'audio/wav', { messageType: MessageType.voice, duration: 2 }],
+    ['video', 'video/mp4', { messageType: MessageType.sight, duration: 2 }],
+  ])(
+    'a %s without a URL is a generated sample the promoter receives',
+    async (kind, contentType, expected) => {
+      const server = testServer();
+      await server.signIn();
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/__dev/peer/send',
+        payload: { from: 'H:1', to: 'P:1001', kind },
+        headers: { host: '127.0.0.1:8884' },
+      });
+      expect(reply.statusCode).toBe(200);
+      const { message } = reply.json();
+      expect(message).toMatchObject({ ...expected, remote: expect.stringMatching(`^${ORIGIN}/files/peer/`) });
+
+      const file = await server.app.inject({ method: 'GET', url: message.remote.replace(ORIGIN, '') });
+      expect([file.statusCode, file.headers['content-type']]).toEqual([200, contentType]);
+      if (kind !== 'voice') {
+        expect(sniffMediaType(file.rawPayload)?.contentType).toBe(contentType);
+        expect(message.thumbnailBase64String).toMatch(/^iVBOR/);
+      }
+      if (kind === 'video')
+        expect(message).toMatchObject({ size: file.rawPayload.length, name: expect.any(String) });
+
+      const state = (
+        await server.app.inject({
+          method: 'GET',
+          url: '/__dev/im/state?user=P:1001',
+          headers: { host: '127.0.0.1:8884' },
+        })
+      ).json();
+      expect(state.conversations[0]).toMatchObject({
+        targetId: 'H:1',
+        unreadCount: 1,
+        latestMessage: { remote: message.remote, messageType: expected.messageType },
+      });
+    },
+  );
+
+  it('a video with a URL from the peer upload keeps the given duration and thumbnail', async () => {
+    const server = testServer();
+    const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
+    const form = new FormData();
+    const mp4 = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypmp42'), 0, 0, 0, 0]);
+    form.append('file', new Blob([mp4]), 'clip.mp4');
+    const uploaded = await (
+      await fetch(`${origin}/__dev/peer/upload`, { method: 'POST', body: form })
+    ).json();
+    const reply = await fetch(`${origin}/__dev/peer/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        from: 'U:2',
+        to: 'P:1001',
+        kind: 'video',
+        url: uploaded.url,
+        duration: 7,
+        thumbnailBase64: THUMBNAIL,
+      }),
+    });
+    expect(reply.status).toBe(200);
+    expect((await reply.json()).message).toMatchObject({
+      messageType: MessageType.sight,
+      remote: uploaded.url,
+      duration: 7,
+      size: mp4.length,
+      name: uploaded.url.slice(uploaded.url.lastIndexOf('/') + 1),
+      thumbnailBase64String: THUMBNAIL,
     });
   });
 });

@@ -8,6 +8,9 @@ import { directoryEntry } from '../data/directory';
 import type { NotificationEvent } from '../hub';
 import { messageView } from '../hub/messages';
 import { originOf } from '../paths';
+import { PeerFiles } from '../peer/files';
+import { mediaMessageOf, parseMediaRequest } from '../peer/mediaRequest';
+import { registerPeerPage } from './peerPage';
 
 const filesBase = (request: FastifyRequest) => `${originOf(request)}/files/`;
 
@@ -20,22 +23,40 @@ function notificationOf(body: unknown): PushNotification {
   };
 }
 
-/** Control endpoints that act as a buyer or seller, as the push service, or as the IM service itself. */
-export function registerDevPeerRoutes(app: FastifyInstance, { state }: AppContext): void {
-  const { hub } = state;
+const statusOf = (code: number) =>
+  code === ImCode.targetRefused ? 403 : code === ImCode.invalidArgument ? 400 : 409;
+
+/**
+ * Control endpoints that act as a buyer or seller, as the push service, or
+ * as the IM service itself; and the peer page, where a person does the same.
+ */
+export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext): void {
+  const { hub } = context.state;
+  const files = new PeerFiles();
+  app.addHook('onClose', async () => files.clear());
+  registerPeerPage(app, context, files);
 
   const refused = (reply: FastifyReply, code: number) =>
-    reply.code(code === ImCode.targetRefused ? 403 : 409).send({ code, error: `refused with code ${code}` });
+    reply.code(statusOf(code)).send({ code, error: `refused with code ${code}` });
 
+  // {from, to, text}, or {from, to, kind, url?, duration?, thumbnailBase64?} with a sample when no url.
   app.post('/__dev/peer/send', async (request, reply) => {
     const from = textField(request.body, 'from');
     const to = textField(request.body, 'to');
     const text = textField(request.body, 'text');
-    if (!from || !to || text === undefined)
-      return reply.code(400).send({ error: 'from, to and text are required' });
-    const outcome = hub.send(from, to, { messageType: MessageType.text, text });
+    const media = parseMediaRequest(request.body);
+    if (typeof media === 'string') return reply.code(400).send({ error: media });
+    if (!from || !to || (!media && text === undefined))
+      return reply
+        .code(400)
+        .send({ error: media ? 'from and to are required' : 'from, to and text are required' });
+    const base = filesBase(request);
+    const message = media
+      ? await mediaMessageOf(media, files, base)
+      : { messageType: MessageType.text as const, text: text! };
+    const outcome = hub.send(from, to, message, base);
     if (!outcome.message) return refused(reply, outcome.code);
-    return { code: ImCode.ok, message: messageView(outcome.message, from, filesBase(request)) };
+    return { code: ImCode.ok, message: messageView(outcome.message, from, base) };
   });
 
   app.post('/__dev/peer/recall', async (request, reply) => {

@@ -1,21 +1,25 @@
-import { AboutusBinding } from '@/page/aboutUs/bindings';
-import { buildAboutusPage } from '@/page/aboutUs/view';
 import { AboveTheFoldBinding } from '@/page/aboveTheFold/bindings';
 import { buildAboveTheFoldPage } from '@/page/aboveTheFold/view';
-import { AppBinding } from '@/page/app/bindings';
-import { buildAppPage } from '@/page/app/view';
 import { buildLoginPage } from '@/page/login/view';
 import { NotBuiltPage } from '@/page/notBuilt/view';
-import { buildChatListPage } from '@/page/rongCloudNew/chatList/view';
 import { buildSplashPage } from '@/page/splash/view';
-import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
-import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
-import { UserprotocolBinding } from '@/page/userprotocol/bindings';
-import { buildUserprotocolPage } from '@/page/userprotocol/view';
-import type { GetPage } from '@/platform/nav';
+import { type GetPage, lazyPage } from '@/platform/nav';
 import { RouteObservers } from './routeObservers';
 
 const notBuilt = (name: string): GetPage => ({ name, page: () => <NotBuiltPage /> });
+
+type Build = GetPage['page'];
+
+/** A page whose binding and view load with it; the binding still runs in the route's scope. */
+function withBinding(load: () => Promise<readonly [binding: () => void, build: Build]>): Build {
+  return lazyPage(async () => {
+    const [binding, build] = await load();
+    return () => {
+      binding();
+      return build();
+    };
+  });
+}
 
 const history: string[] = [];
 
@@ -25,7 +29,16 @@ export const AppPages = {
   observer: new RouteObservers(history),
   pages: [
     { name: '/login', page: buildLoginPage },
-    { name: '/app', page: buildAppPage, binding: AppBinding },
+    {
+      name: '/app',
+      page: withBinding(async () => {
+        const [{ AppBinding }, { buildAppPage }] = await Promise.all([
+          import('@/page/app/bindings'),
+          import('@/page/app/view'),
+        ]);
+        return [AppBinding, buildAppPage] as const;
+      }),
+    },
     notBuilt('/buyer'),
     notBuilt('/seller'),
     notBuilt('/my'),
@@ -46,18 +59,48 @@ export const AppPages = {
     notBuilt('/problem_feedback'),
     { name: '/above_the_fold', page: buildAboveTheFoldPage, binding: AboveTheFoldBinding },
     notBuilt('/setInformation'),
-    { name: '/aboutUs', page: buildAboutusPage, binding: AboutusBinding },
+    {
+      name: '/aboutUs',
+      page: withBinding(async () => {
+        const [{ AboutusBinding }, { buildAboutusPage }] = await Promise.all([
+          import('@/page/aboutUs/bindings'),
+          import('@/page/aboutUs/view'),
+        ]);
+        return [AboutusBinding, buildAboutusPage] as const;
+      }),
+    },
     notBuilt('/headchange'),
     notBuilt('/deviceManage'),
-    { name: '/userprotocol', page: buildUserprotocolPage, binding: UserprotocolBinding },
-    { name: '/userprivacypolicy', page: buildUserprivacypolicyPage, binding: UserprivacypolicyBinding },
+    {
+      name: '/userprotocol',
+      page: withBinding(async () => {
+        const [{ UserprotocolBinding }, { buildUserprotocolPage }] = await Promise.all([
+          import('@/page/userprotocol/bindings'),
+          import('@/page/userprotocol/view'),
+        ]);
+        return [UserprotocolBinding, buildUserprotocolPage] as const;
+      }),
+    },
+    {
+      name: '/userprivacypolicy',
+      page: withBinding(async () => {
+        const [{ UserprivacypolicyBinding }, { buildUserprivacypolicyPage }] = await Promise.all([
+          import('@/page/userprivacypolicy/bindings'),
+          import('@/page/userprivacypolicy/view'),
+        ]);
+        return [UserprivacypolicyBinding, buildUserprivacypolicyPage] as const;
+      }),
+    },
     notBuilt('/revenue'),
     notBuilt('/IncomeBreakdown'),
     notBuilt('/NotReceived'),
     notBuilt('/ViewSubcontracting'),
     notBuilt('/NotReceivedSearchPage'),
     notBuilt('/OfficialService'),
-    { name: '/ChatList', page: buildChatListPage },
+    {
+      name: '/ChatList',
+      page: lazyPage(async () => (await import('@/page/rongCloudNew/chatList/view')).buildChatListPage),
+    },
     notBuilt('/Chat'),
     notBuilt('/CallView'),
     { name: '/Splash', page: buildSplashPage },

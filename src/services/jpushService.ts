@@ -5,13 +5,10 @@ import { settings } from '@/config/settings';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
 import { AppController } from '@/page/app/controller';
 import { LoginController } from '@/page/login/controller';
-import { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
 import { platform } from '@/platform/device';
 import type { PushNotification, PushSdk } from '@/platform/push';
 import { Get, GetxController } from '@/platform/state';
-import { IsarService } from './isarService';
 import { pushRegistration } from './pushRegistration';
-import { RongColud } from './rongColud';
 
 /** How long the start-up chain waits for the registration id before going on without it. */
 export const REGISTRATION_WAIT_MS = 5000;
@@ -93,6 +90,18 @@ export class JpushService extends GetxController {
     if (this.controllersStarted) return;
     this.controllersStarted = true;
     Get.put(DioUtil.get(), { permanent: true });
+    Get.lazyPut(AppController, () => new AppController());
+    Get.lazyPut(LoginController, () => new LoginController());
+    void this.startChatStore().catch((error) => LoggerUtil.e('chat store not started', error));
+  }
+
+  /** The chat store and, once it is open, the IM service; their code loads only now. */
+  private async startChatStore(): Promise<void> {
+    const [{ IsarService }, { IMEngineManager }, { RongColud }] = await Promise.all([
+      import('./isarService'),
+      import('@/page/rongCloudNew/imEngineManager'),
+      import('./rongColud'),
+    ]);
     Get.put(
       new IsarService({
         afterOpen: () => {
@@ -102,8 +111,6 @@ export class JpushService extends GetxController {
       }),
       { permanent: true },
     );
-    Get.lazyPut(AppController, () => new AppController());
-    Get.lazyPut(LoginController, () => new LoginController());
   }
 
   /** Android taps arrive over the app's own channel; here the other platforms. */

@@ -4,7 +4,6 @@ import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { RongColud } from '@/services/rongColud';
 import { UserController } from '@/store/userController';
 
 /** How long the sign-in waits for the IM service when the token answer comes first. */
@@ -59,6 +58,7 @@ async function connect(data: TokenAnswer | undefined, fromSplash: boolean): Prom
     if (fromSplash) signInFailed();
     return;
   }
+  const { RongColud } = await import('@/services/rongColud');
   const service = await RongColud.whenReady(IM_SERVICE_WAIT_MS);
   if (service && (await service.connectRongCloud(data.token))) {
     void Config.loginSuccessInit();

@@ -4,12 +4,14 @@ import { ImCode } from './codes';
 import type { ConnectCallbacks, ImEngine, SendCallbacks, SendMediaCallbacks } from './engine';
 import type { FrameChannel } from './jsonSocket';
 import type { LocalMessageIds } from './localIds';
+import { type MediaAccess, prepareMedia } from './mediaUpload';
 import {
   ConnectionStatus,
   type Conversation,
   ConversationType,
   type ImageMessage,
   type ImMessage,
+  type MediaFields,
   type MediaMessage,
   MessageDirection,
   MessageType,
@@ -24,6 +26,8 @@ import type { ImTransport } from './transport';
 export interface ClientEngineOptions {
   transport: ImTransport;
   ids: LocalMessageIds;
+  /** Reads, thumbnails and uploads the files of media messages. */
+  media: MediaAccess;
   now?: () => number;
 }
 
@@ -46,6 +50,7 @@ export class ClientImEngine implements ImEngine {
   private readonly listeners = new Map<ImCallbackName, Handler>();
   private readonly transport: ImTransport;
   private readonly ids: LocalMessageIds;
+  private readonly media: MediaAccess;
   private readonly now: () => number;
   private connection: Connection | undefined;
   private seq = 0;
@@ -58,6 +63,7 @@ export class ClientImEngine implements ImEngine {
   constructor(options: ClientEngineOptions) {
     this.transport = options.transport;
     this.ids = options.ids;
+    this.media = options.media;
     this.now = options.now ?? Date.now;
   }
 
@@ -168,13 +174,22 @@ export class ClientImEngine implements ImEngine {
     return ImCode.ok;
   }
 
-  /** Media go out with their `local` and `remote` as given; the upload step comes before this. */
+  /** The local file is uploaded first; the relay gets the message with its remote URL and thumbnail. */
   async sendMediaMessage(message: MediaMessage, callbacks: SendMediaCallbacks): Promise<number> {
     const refusal = this.sendRefusal(message);
     if (refusal !== ImCode.ok) return refusal;
+    if (!message.local) return ImCode.invalidArgument;
+    const progress = (sending: MediaMessage, percent: number) =>
+      this.report(callbacks.onMediaMessageSending, 'onMediaMessageSending', sending, percent);
     void this.deliver(message, {
       saved: (saved) =>
         this.report(callbacks.onMediaMessageSaved, 'onMediaMessageAttached', saved as MediaMessage),
+      prepare: async (saved) => {
+        progress(saved as MediaMessage, 0);
+        const prepared = await prepareMedia(saved as MediaMessage, this.media);
+        if (prepared.message) progress(prepared.message, 100);
+        return prepared;
+      },
       sent: (code, sent) =>
         this.report(callbacks.onMediaMessageSent, 'onMediaMessageSent', code, sent as MediaMessage),
     });
@@ -285,10 +300,17 @@ export class ClientImEngine implements ImEngine {
     return ImCode.ok;
   }
 
-  /** Saves (gives the local id), sends, and reports the hub's stamped copy or the failure. */
+  /**
+   * Saves (gives the local id), prepares (media: upload), sends, and reports
+   * the hub's stamped copy or the failure.
+   */
   private async deliver(
     message: ImMessage,
-    report: { saved(message: ImMessage): void; sent(code: number, message: ImMessage): void },
+    report: {
+      saved(message: ImMessage): void;
+      prepare?(saved: ImMessage): Promise<{ code: number; message?: ImMessage }>;
+      sent(code: number, message: ImMessage): void;
+    },
   ): Promise<void> {
     let messageId: number;
     try {
@@ -308,13 +330,24 @@ export class ClientImEngine implements ImEngine {
       sentTime: this.now(),
     };
     report.saved(saved);
-    const { code, data } = await this.request({ op: 'send', message: saved });
+    let outgoing = saved;
+    if (report.prepare) {
+      const prepared = await report.prepare(saved);
+      if (!prepared.message) {
+        report.sent(prepared.code, { ...saved, sentStatus: SentStatus.failed });
+        return;
+      }
+      outgoing = prepared.message;
+    }
+    const { code, data } = await this.request({ op: 'send', message: outgoing });
     if (code !== ImCode.ok || !data) {
-      report.sent(code, { ...saved, sentStatus: SentStatus.failed });
+      report.sent(code, { ...outgoing, sentStatus: SentStatus.failed });
       return;
     }
     if (data.message.messageUId) this.localIds.set(data.message.messageUId, messageId);
-    report.sent(ImCode.ok, { ...data.message, messageId });
+    // The hub keeps no device paths; the sender's copy keeps its own.
+    const local = (outgoing as MediaFields).local;
+    report.sent(ImCode.ok, { ...data.message, messageId, ...(local === undefined ? {} : { local }) });
   }
 
   private request<Op extends ImRequestOp>(request: ImRequest & { op: Op }): Promise<Reply<Op>> {

@@ -16,6 +16,10 @@ export const ImCode = {
   invalidArgument: 33003,
   /** The device could not store the message's local id. */
   storageFailed: 33002,
+  /** The local file of a media message could not be read. */
+  mediaUnreadable: 34008,
+  /** The media file could not be uploaded, or the upload gave no http(s) address. */
+  uploadFailed: 34011,
   /** The relay refuses this sender-target pair (a promoter may only write to buyers and sellers). */
   targetRefused: 22406,
   /** Not the sender, too late, already recalled or unknown. */

@@ -8,6 +8,8 @@ import type { ImTransport } from './transport';
  * never imports the hub; tests hand it in.
  */
 export interface ImHubPort {
+  /** Where the hub's files are served; media `remote` URLs must lie under it. */
+  readonly filesBaseUrl: string;
   open(peer: { deliver(frame: ImServerFrame): void; end(): void }): {
     receive(frame: unknown): void;
     close(): void;

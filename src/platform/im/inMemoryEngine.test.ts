@@ -3,7 +3,14 @@ import { Hub } from '../../../server/hub';
 import { ImCode } from './codes';
 import type { ImOperation } from './faults';
 import { createInMemoryImEngine, type InMemoryImEngine } from './inMemoryEngine';
-import { ConnectionStatus, ConversationType, type ImMessage, MessageType, SentStatus } from './message';
+import {
+  ConnectionStatus,
+  ConversationType,
+  type ImMessage,
+  type MediaMessage,
+  MessageType,
+  SentStatus,
+} from './message';
 
 function setup() {
   const hub = new Hub();
@@ -159,5 +166,71 @@ describe('scripted peer', () => {
     expect(received).toMatchObject({ messageType: MessageType.text, text: '你好', senderUserId: 'U:1' });
     expect(recalled).toMatchObject({ messageId: received.messageId, messageUId: received.messageUId });
     expect(events[3]![1]).toBe(ConnectionStatus.kickedOfflineByOtherClient);
+  });
+});
+
+describe('media', () => {
+  const THUMBNAIL = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 0x10));
+
+  async function sendImage(engine: InMemoryImEngine) {
+    const image = (await engine.createImageMessage(
+      ConversationType.private,
+      'U:1',
+      undefined,
+      'file:///a.jpg',
+    ))!;
+    const seen: [number, MediaMessage | undefined][] = [];
+    const answer = await engine.sendMediaMessage(image, {
+      onMediaMessageSent: (code, m) => seen.push([code, m]),
+    });
+    await settle();
+    return { answer, seen };
+  }
+
+  it('uploads to the stand-in file service and sends the URL and thumbnail on', async () => {
+    const hub = new Hub();
+    const engine = createInMemoryImEngine({ hub, thumbnail: async () => THUMBNAIL });
+    await connect(engine, hub.tokens.issue('P:1001'));
+    const { seen } = await sendImage(engine);
+    const [upload] = engine.media.uploads;
+    expect(upload?.name).toBe('a.jpg');
+    expect(seen).toEqual([
+      [
+        0,
+        expect.objectContaining({
+          remote: upload!.url,
+          local: 'file:///a.jpg',
+          thumbnailBase64String: THUMBNAIL,
+        }),
+      ],
+    ]);
+    expect(hub.state('U:1').conversations[0]?.latestMessage).toMatchObject({
+      remote: upload!.url,
+      thumbnailBase64String: THUMBNAIL,
+    });
+  });
+
+  it('reports a failed upload in the sent callback', async () => {
+    const { engine, token } = setup();
+    await connect(engine, token);
+    engine.media.failUploads = true;
+    const { answer, seen } = await sendImage(engine);
+    expect(answer).toBe(0);
+    expect(seen).toEqual([[ImCode.uploadFailed, expect.objectContaining({ sentStatus: SentStatus.failed })]]);
+  });
+
+  it("receives a peer's picture with its URL on the hub's files and its thumbnail", async () => {
+    const { hub, engine, token } = setup();
+    const received: ImMessage[] = [];
+    engine.setListener('onMessageReceived', (m) => received.push(m as ImMessage));
+    await connect(engine, token);
+    const remote = `${hub.filesBaseUrl}peer/x.png`;
+    expect(
+      engine.peer.send('U:1', { messageType: MessageType.image, remote, thumbnailBase64String: THUMBNAIL }),
+    ).toBe(0);
+    await settle();
+    expect(received).toEqual([
+      expect.objectContaining({ messageType: MessageType.image, remote, thumbnailBase64String: THUMBNAIL }),
+    ]);
   });
 });

@@ -11,5 +11,6 @@ export {
   type ScriptedPeer,
 } from './inMemoryEngine';
 export type { SocketFactory, SocketLike } from './jsonSocket';
+export type { LocalFileReader, MediaUpload, ThumbnailMaker } from './mediaUpload';
 export * from './message';
 export { createWebSocketImEngine, type WebSocketImEngineOptions } from './webSocketEngine';

@@ -8,6 +8,12 @@ import type { Conversation, ImMessage, RecallNotificationMessage } from './messa
 
 export const IM_RELAY_PATH = '/ws/im';
 
+/**
+ * Longest thumbnail (standard Base64, no "data:" prefix) the hub carries. The
+ * device makes them well under this; the hub refuses anything longer.
+ */
+export const THUMBNAIL_MAX_BASE64_CHARS = 32 * 1024;
+
 export type ImRequest =
   | { op: 'send'; message: ImMessage }
   | { op: 'recall'; messageUId: string }

@@ -1,26 +1,51 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
+import { encodePng } from '../../../server/data/png';
 import { testServer } from '../../../server/testkit';
 import { MemoryStore } from '../storage/memoryStore';
 import { IM_CALLBACK_NAMES } from './callbackNames';
 import { ImCode } from './codes';
 import type { ImEngine } from './engine';
 import type { SocketFactory } from './jsonSocket';
+import type { MediaUpload } from './mediaUpload';
 import {
   ConnectionStatus,
   type Conversation,
   ConversationType,
   type ImMessage,
+  type MediaMessage,
   MessageDirection,
   MessageType,
   SentStatus,
 } from './message';
-import { createWebSocketImEngine } from './webSocketEngine';
+import { createWebSocketImEngine, type WebSocketImEngineOptions } from './webSocketEngine';
 
 const socket: SocketFactory = (url) => new WebSocket(url);
 
-async function setup() {
+const noUpload = async (): Promise<string> => {
+  throw new Error('this engine sends no media');
+};
+
+/** The app's upload, reduced to its request: the file as multipart "file" with the promoter's token. */
+function apiUpload(origin: string, jwt: string): MediaUpload {
+  return async (file, name) => {
+    const form = new FormData();
+    form.append('file', file, name);
+    const reply = await fetch(`${origin}/im/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${jwt}` },
+    });
+    const body = (await reply.json()) as { code: number; msg: string; data: { url: string } };
+    if (body.code !== 0) throw new Error(body.msg);
+    return body.data.url;
+  };
+}
+
+type MediaOptions = Pick<WebSocketImEngineOptions, 'upload' | 'readFile' | 'thumbnail'>;
+
+async function setup(media: Partial<MediaOptions> = {}) {
   const server = testServer();
   const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
   const user = await server.signIn();
@@ -30,7 +55,18 @@ async function setup() {
     server.bearer(user.jwt_token),
   );
   const { token } = answer.data as { token: string };
-  const engine = createWebSocketImEngine({ origin, store: new MemoryStore(), socket });
+  const uploads: { file: Blob; name: string }[] = [];
+  const toApi = apiUpload(origin, user.jwt_token);
+  const engine = createWebSocketImEngine({
+    origin,
+    store: new MemoryStore(),
+    socket,
+    upload: (file, name) => {
+      uploads.push({ file, name });
+      return toApi(file, name);
+    },
+    ...media,
+  });
   const events = record(engine);
   const dev = async (path: string, body?: object) => {
     const reply = await server.app.inject({
@@ -40,7 +76,23 @@ async function setup() {
     });
     return reply.json();
   };
-  return { engine, token, events, dev, origin };
+  /** Another client of the relay, signed in as a buyer or seller. */
+  const peer = async (user: string) => {
+    const peerEngine = createWebSocketImEngine({
+      origin,
+      store: new MemoryStore(),
+      socket,
+      upload: noUpload,
+    });
+    const peerEvents = record(peerEngine);
+    await connect(peerEngine, (await dev('/__dev/im/token', { user })).token);
+    return peerEvents;
+  };
+  const served = async (url: string) => {
+    const reply = await server.app.inject({ method: 'GET', url: url.replace(origin, '') });
+    return { status: reply.statusCode, bytes: new Uint8Array(reply.rawPayload) };
+  };
+  return { engine, token, events, dev, origin, peer, served, uploads };
 }
 
 /** Every engine event in the order it came. */
@@ -125,6 +177,7 @@ describe('connect', () => {
         origin: `http://127.0.0.1:${port}`,
         store: new MemoryStore(),
         socket,
+        upload: noUpload,
       });
       expect(await connect(engine, 'any', 0.2)).toMatchObject({ code: ImCode.connectTimeout });
       // A connect after the time-out starts over instead of being refused as "connecting".
@@ -143,6 +196,7 @@ describe('connect', () => {
       origin: `http://127.0.0.1:${port}`,
       store: new MemoryStore(),
       socket,
+      upload: noUpload,
     });
     expect(await connect(engine, 'any')).toMatchObject({ code: ImCode.connectionLost });
   });
@@ -197,32 +251,6 @@ describe('messages', () => {
     });
   });
 
-  it('sends a media message with its paths as given', async () => {
-    const { engine, token } = await setup();
-    await connect(engine, token);
-    const image = await engine.createImageMessage(
-      ConversationType.private,
-      'H:1',
-      undefined,
-      'file:///a.jpg',
-    );
-    const [code, sent] = await call<[number, ImMessage | undefined]>((done) =>
-      engine.sendMediaMessage(
-        { ...image!, remote: 'http://x/a.jpg', original: true },
-        {
-          onMediaMessageSent: (c, m) => done([c, m]),
-        },
-      ),
-    );
-    expect(code).toBe(0);
-    expect(sent).toMatchObject({
-      messageType: MessageType.image,
-      local: 'file:///a.jpg',
-      remote: 'http://x/a.jpg',
-      original: true,
-    });
-  });
-
   it("reports the relay's refusal in the sent callback", async () => {
     const { engine, token } = await setup();
     await connect(engine, token);
@@ -259,6 +287,154 @@ describe('messages', () => {
       ['到货了吗', 'H:2', 'H:2', 2, 0, true, false],
       ['在线', 'U:1', 'U:1', 3, 0, false, false],
     ]);
+  });
+});
+
+describe('media', () => {
+  const PNG = new Uint8Array(encodePng(2, 2, new Uint8Array(12).fill(200)));
+  const AAC = new Uint8Array([0xff, 0xf1, 0x50, 0x80, 0x01, 0x7f, 0xfc, 0x21]);
+  const MP4 = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom'), 0, 0, 2, 0]);
+  const THUMBNAIL = btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46));
+
+  // Web picks are blob: URLs that the app prefixes with "file://"; native paths are read as they are.
+  const kinds = [
+    {
+      kind: 'an image',
+      create: (e: ImEngine) =>
+        e.createImageMessage(ConversationType.private, 'U:1', undefined, 'file://blob:http://127.0.0.1/7'),
+      path: 'blob:http://127.0.0.1/7',
+      file: new File([PNG], 'photo.png'),
+      thumbnails: ['image'],
+      expected: { messageType: MessageType.image, thumbnailBase64String: THUMBNAIL },
+    },
+    {
+      kind: 'a short video',
+      create: (e: ImEngine) =>
+        e.createSightMessage(ConversationType.private, 'U:1', undefined, 'file:///storage/DCIM/clip.mp4', 9),
+      path: 'file:///storage/DCIM/clip.mp4',
+      file: new File([MP4], 'clip.mp4'),
+      thumbnails: ['video'],
+      expected: {
+        messageType: MessageType.sight,
+        duration: 9,
+        size: MP4.length,
+        name: 'clip.mp4',
+        thumbnailBase64String: THUMBNAIL,
+      },
+    },
+    {
+      kind: 'a voice message',
+      create: (e: ImEngine) =>
+        e.createVoiceMessage(ConversationType.private, 'U:1', undefined, '/data/voice/1.aac', 4),
+      path: '/data/voice/1.aac',
+      file: new File([AAC], '1.aac'),
+      thumbnails: [],
+      expected: { messageType: MessageType.voice, duration: 4 },
+    },
+  ];
+
+  it.each(kinds)('sends $kind: the file is uploaded, the buyer gets its URL', async (c) => {
+    const thumbnails: string[] = [];
+    const { engine, token, peer, served, origin, uploads } = await setup({
+      readFile: async (path) => (path === c.path ? c.file : undefined),
+      thumbnail: async (_, kind) => {
+        thumbnails.push(kind);
+        return THUMBNAIL;
+      },
+    });
+    await connect(engine, token);
+    const buyer = await peer('U:1');
+    const message = (await c.create(engine))!;
+    const progress: number[] = [];
+    const [code, sent] = await call<[number, ImMessage | undefined]>((done) =>
+      engine.sendMediaMessage(message as MediaMessage, {
+        onMediaMessageSending: (_, percent) => progress.push(percent),
+        onMediaMessageSent: (c, m) => done([c, m]),
+      }),
+    );
+
+    expect(code).toBe(0);
+    expect(uploads).toEqual([{ file: c.file, name: c.file.name }]);
+    expect(thumbnails).toEqual(c.thumbnails);
+    expect(progress).toEqual([0, 100]);
+    const remote = (sent as MediaMessage).remote!;
+    expect(remote).toMatch(new RegExp(`^${origin}/files/uploads/[0-9a-f]{32}\\.`));
+    expect(sent).toMatchObject({
+      ...c.expected,
+      local: (message as MediaMessage).local,
+      messageUId: expect.any(String),
+      sentTime: expect.any(Number),
+      sentStatus: SentStatus.sent,
+    });
+    expect((await served(remote)).bytes).toEqual(new Uint8Array(await c.file.arrayBuffer()));
+
+    const [received] = (await buyer.next('onMessageReceived')) as [MediaMessage];
+    expect(received).toMatchObject({ ...c.expected, remote, messageUId: sent!.messageUId });
+    expect(received.local).toBeUndefined();
+    if (c.thumbnails.length === 0) expect(received).not.toHaveProperty('thumbnailBase64String');
+  });
+
+  it.each<[string, Partial<MediaOptions>, number]>([
+    ['the file cannot be read', { readFile: async () => undefined }, ImCode.mediaUnreadable],
+    [
+      'the upload fails',
+      {
+        upload: async () => {
+          throw new Error('HTTP 500');
+        },
+      },
+      ImCode.uploadFailed,
+    ],
+    ['the upload answers no http(s) URL', { upload: async () => 'javascript:alert(1)' }, ImCode.uploadFailed],
+    [
+      "the URL is not one of the server's files",
+      { upload: async () => 'http://elsewhere.example/files/a.png' },
+      ImCode.invalidArgument,
+    ],
+  ])('fails when %s: a non-zero sent code, nothing reaches the buyer', async (_, media, expected) => {
+    const { engine, token, dev } = await setup({ readFile: async () => new File([PNG], 'a.png'), ...media });
+    await connect(engine, token);
+    const image = await engine.createImageMessage(
+      ConversationType.private,
+      'U:1',
+      undefined,
+      'file:///a.png',
+    );
+    const [code, sent] = await call<[number, ImMessage | undefined]>((done) =>
+      engine.sendMediaMessage(image!, { onMediaMessageSent: (c, m) => done([c, m]) }),
+    );
+    expect(code).toBe(expected);
+    expect(sent?.sentStatus).toBe(SentStatus.failed);
+    expect((await dev('/__dev/im/state?user=U:1')).conversations).toEqual([]);
+  });
+
+  it('sends the picture without a thumbnail when none can be made', async () => {
+    const { engine, token } = await setup({
+      readFile: async () => new File([PNG], 'a.png'),
+      thumbnail: async () => {
+        throw new Error('no canvas');
+      },
+    });
+    await connect(engine, token);
+    const image = await engine.createImageMessage(
+      ConversationType.private,
+      'U:1',
+      undefined,
+      'file:///a.png',
+    );
+    const [code, sent] = await call<[number, ImMessage | undefined]>((done) =>
+      engine.sendMediaMessage(image!, { onMediaMessageSent: (c, m) => done([c, m]) }),
+    );
+    expect(code).toBe(0);
+    expect(sent).not.toHaveProperty('thumbnailBase64String');
+  });
+
+  it('refuses at once a media message without a local file', async () => {
+    const { engine, token, uploads } = await setup();
+    await connect(engine, token);
+    const image = await engine.createImageMessage(ConversationType.private, 'U:1', undefined, '');
+    expect(await engine.sendMediaMessage(image!, {})).toBe(ImCode.invalidArgument);
+    expect(uploads).toEqual([]);
   });
 });
 

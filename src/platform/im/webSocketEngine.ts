@@ -1,8 +1,11 @@
+import { localFiles } from '../media/localFiles';
 import type { KeyValueStore } from '../storage/secureStore';
 import { ClientImEngine } from './clientEngine';
 import { browserSocket, relayUrl, type SocketFactory } from './jsonSocket';
 import { LocalMessageIds } from './localIds';
+import type { LocalFileReader, MediaUpload, ThumbnailMaker } from './mediaUpload';
 import { IM_RELAY_PATH } from './protocol';
+import { makeThumbnail } from './thumbnails';
 import { webSocketTransport } from './transport';
 
 export interface WebSocketImEngineOptions {
@@ -10,8 +13,14 @@ export interface WebSocketImEngineOptions {
   origin: string;
   /** Keeps the local message-id counter across restarts: the app's preferences. */
   store: KeyValueStore;
+  /** Uploads a media file and answers its URL; the app's goes through its request road. */
+  upload: MediaUpload;
   /** How sockets are made; the browser's WebSocket unless a test brings another. */
   socket?: SocketFactory;
+  /** Picks and recordings as the app keeps them, unless a test brings its own. */
+  readFile?: LocalFileReader;
+  /** Canvas thumbnails unless a test brings its own. */
+  thumbnail?: ThumbnailMaker;
   now?: () => number;
 }
 
@@ -20,6 +29,11 @@ export function createWebSocketImEngine(options: WebSocketImEngineOptions): Clie
   return new ClientImEngine({
     transport: webSocketTransport(relayUrl(options.origin, IM_RELAY_PATH), options.socket ?? browserSocket),
     ids: new LocalMessageIds(options.store),
+    media: {
+      read: options.readFile ?? localFiles.read,
+      upload: options.upload,
+      thumbnail: options.thumbnail ?? makeThumbnail,
+    },
     now: options.now,
   });
 }

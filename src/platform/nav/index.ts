@@ -1,4 +1,5 @@
 export { BackKey } from './backKey';
+export { lazyPage } from './lazyPage';
 export { NavigatorHost, usePopGuard, useRoute } from './NavigatorHost';
 export { Nav, Navigator, type StackEntry } from './navigator';
 export type { GetPage, PopGuard, Route, RouteKind, RouteObserver } from './types';

@@ -50,6 +50,11 @@ export class Navigator {
     return this.topPage?.name;
   }
 
+  /** The key of the route being built, for pages that finish building later. */
+  get buildingKey(): string | undefined {
+    return this.building?.key;
+  }
+
   /** Arguments of the route being built, else of the top page. */
   get arguments(): unknown {
     return (this.building ?? this.topPage)?.arguments;

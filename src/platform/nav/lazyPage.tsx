@@ -1,0 +1,31 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Get, LoggerSink } from '../state';
+import { Nav } from './navigator';
+
+type Builder = () => ReactNode;
+
+function LazyRoute({ routeKey, load }: { routeKey: string | undefined; load: () => Promise<Builder> }) {
+  const [page, setPage] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    load()
+      .then((build) => {
+        // The route may have gone while its code loaded; then nothing is built for it.
+        if (!live || (routeKey && !Nav.stack.some((entry) => entry.key === routeKey))) return;
+        setPage(routeKey ? Get.withOwner(routeKey, build) : build());
+      })
+      .catch((error) => LoggerSink.error('a page could not be loaded', error));
+    return () => {
+      live = false;
+    };
+  }, [routeKey, load]);
+  return page;
+}
+
+/**
+ * A route page whose code loads on first use. What the page registers once
+ * loaded still belongs to its route.
+ */
+export function lazyPage(load: () => Promise<Builder>): Builder {
+  return () => <LazyRoute routeKey={Nav.buildingKey} load={load} />;
+}
