@@ -17,6 +17,8 @@ console.log(`澜汀禾集推广 development server (${settings.mode} mode)`);
 console.log(`  app and API:    ${address}/`);
 console.log(`  demo promoter:  ${demoPromoter.phone} (${demoPromoter.name})`);
 console.log('  SMS codes are printed on this console as "[sms] <phone> <code>"');
+if (settings.mode !== 'production')
+  console.log(`  peer page:      ${address}/__dev/peer/ (act as a buyer or seller)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

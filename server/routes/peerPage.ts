@@ -7,10 +7,10 @@ import { directory } from '../data/directory';
 import { originOf } from '../paths';
 import { PEER_FILES_PREFIX, type PeerFiles } from '../peer/files';
 import { sniffMediaType } from '../state/uploads';
+import { MEDIA_MAX_BYTES } from './uploads';
 
 const PAGE_PATH = '/__dev/peer/';
 // The same cap as the app's own chat uploads ("/im/upload").
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 const pageFile = (name: string) => readFileSync(new URL(`../peer/page/${name}`, import.meta.url), 'utf8');
 
@@ -38,14 +38,14 @@ async function receive(
 ) {
   if (!request.isMultipart())
     return reply.code(400).send({ error: 'send the file as multipart field "file"' });
-  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  const part = await request.file({ limits: { fileSize: MEDIA_MAX_BYTES, files: 1 } });
   if (part?.fieldname !== 'file') return reply.code(400).send({ error: 'field "file" is missing' });
   let bytes: Buffer;
   try {
     bytes = await part.toBuffer();
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-      return reply.code(413).send({ error: `files may have at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB` });
+      return reply.code(413).send({ error: `files may have at most ${MEDIA_MAX_BYTES / 1024 / 1024} MB` });
     throw error;
   }
   const type = sniffMediaType(bytes);

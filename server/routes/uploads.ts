@@ -8,7 +8,7 @@ import { type MediaKind, type StoredUpload, sniffMediaType, UploadStore } from '
 
 const MiB = 1024 * 1024;
 export const IMAGE_MAX_BYTES = 10 * MiB;
-const MEDIA_MAX_BYTES = 50 * MiB;
+export const MEDIA_MAX_BYTES = 50 * MiB;
 
 export const UPLOADS_URL_PREFIX = '/files/uploads/';
 
