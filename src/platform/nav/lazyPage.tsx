@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Get, LoggerSink } from '../state';
+import { LoggerSink } from '../state';
 import { Nav } from './navigator';
 
 type Builder = () => ReactNode;
@@ -10,9 +10,9 @@ function LazyRoute({ routeKey, load }: { routeKey: string | undefined; load: () 
     let live = true;
     load()
       .then((build) => {
+        if (!live) return;
         // The route may have gone while its code loaded; then nothing is built for it.
-        if (!live || (routeKey && !Nav.stack.some((entry) => entry.key === routeKey))) return;
-        setPage(routeKey ? Get.withOwner(routeKey, build) : build());
+        setPage(routeKey ? (Nav.buildLater(routeKey, build) ?? null) : build());
       })
       .catch((error) => LoggerSink.error('a page could not be loaded', error));
     return () => {

@@ -55,6 +55,22 @@ export class Navigator {
     return this.building?.key;
   }
 
+  /**
+   * Finishes building a route whose code loaded later: registrations belong
+   * to it and `arguments` are its own. Nothing is built for a route that went.
+   */
+  buildLater<R>(routeKey: string, build: () => R): R | undefined {
+    const entry = this.stack.find((candidate) => candidate.key === routeKey);
+    if (!entry) return undefined;
+    const previous = this.building;
+    this.building = entry;
+    try {
+      return Get.withOwner(routeKey, build);
+    } finally {
+      this.building = previous;
+    }
+  }
+
   /** Arguments of the route being built, else of the top page. */
   get arguments(): unknown {
     return (this.building ?? this.topPage)?.arguments;
