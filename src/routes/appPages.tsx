@@ -101,7 +101,10 @@ export const AppPages = {
       name: '/ChatList',
       page: lazyPage(async () => (await import('@/page/rongCloudNew/chatList/view')).buildChatListPage),
     },
-    notBuilt('/Chat'),
+    {
+      name: '/Chat',
+      page: lazyPage(async () => (await import('@/page/rongCloudNew/chat/view')).buildChatPage),
+    },
     notBuilt('/CallView'),
     { name: '/Splash', page: buildSplashPage },
   ] satisfies GetPage[],

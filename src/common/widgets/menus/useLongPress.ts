@@ -29,6 +29,9 @@ export function useLongPress(onLongPress: () => void) {
       // A second finger (a pinch) or another mouse button is no long press.
       if (!event.isPrimary || event.button !== 0) return;
       origin.current = { x: event.clientX, y: event.clientY };
+      // The release may be delivered elsewhere (a scroll container capturing the pointer).
+      window.addEventListener('pointerup', cancel, { once: true });
+      window.addEventListener('pointercancel', cancel, { once: true });
       timer.current = setTimeout(() => {
         timer.current = undefined;
         fired.current = true;

@@ -175,13 +175,6 @@ export class DragGesture {
   private onPointerDown(e: PointerEvent): void {
     // Touch arrives as touch events, which keep the native scrolling.
     if (e.pointerType === 'touch' || e.button !== 0) return;
-    if (typeof this.el.setPointerCapture === 'function') {
-      try {
-        this.el.setPointerCapture(e.pointerId);
-      } catch {
-        // A synthetic pointer cannot be captured; moves over the area still arrive.
-      }
-    }
     this.mouseMoved = false;
     this.begin(e.clientY);
   }
@@ -189,8 +182,21 @@ export class DragGesture {
   private onPointerMove(e: PointerEvent): void {
     if (e.pointerType === 'touch' || !this.dragging || this.touchId !== undefined) return;
     const step = e.clientY - this.lastY;
-    if (Math.abs(e.clientY - this.startY) > SLOP) this.mouseMoved = true;
+    if (!this.mouseMoved && Math.abs(e.clientY - this.startY) > SLOP) {
+      this.mouseMoved = true;
+      // Captured only once it is a drag: a plain click must still reach the row under it.
+      this.capture(e.pointerId);
+    }
     if (!this.move(e.clientY)) this.el.scrollTop -= step;
+  }
+
+  private capture(pointerId: number): void {
+    if (typeof this.el.setPointerCapture !== 'function') return;
+    try {
+      this.el.setPointerCapture(pointerId);
+    } catch {
+      // A synthetic pointer cannot be captured; moves over the area still arrive.
+    }
   }
 
   private onPointerUp(e: PointerEvent): void {

@@ -1,0 +1,94 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { peerSends, resetServer, signInAsDemo } from './helpers';
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+async function peerSendsMedia(page: Page, from: string, kind: 'image' | 'voice' | 'video'): Promise<void> {
+  const answer = await page.request.post('/__dev/peer/send', { data: { from, to: 'P:1001', kind } });
+  expect(answer.ok()).toBe(true);
+}
+
+async function openChatWith(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('chat-list').getByRole('button', { name }).click();
+  await expect(page.locator('[data-route="/Chat"]')).toBeVisible();
+}
+
+const chat = (page: Page) => page.locator('[data-route="/Chat"]');
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('a buyer’s text, image, voice and video arrive; the promoter replies, recalls, deletes; history survives a reload', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '您好，我想改一下收货地址');
+  await peerSendsMedia(page, 'U:1', 'image');
+  await peerSendsMedia(page, 'U:1', 'voice');
+  await peerSendsMedia(page, 'U:1', 'video');
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  const list = page.getByTestId('chat-list');
+  await expect(list.getByText('[视频]')).toBeVisible();
+  await expect(list.getByTestId('unread-badge')).toHaveText('4');
+  const buyer = (await list.getByRole('button').first().getAttribute('aria-label')) ?? '';
+
+  await openChatWith(page, buyer);
+  await expect(chat(page).getByText('您好，我想改一下收货地址')).toBeVisible();
+  await expect(chat(page).getByText("2''")).toBeVisible();
+
+  await chat(page).locator('textarea').fill('好的，我来帮您看看');
+  await chat(page).getByText('发送', { exact: true }).click();
+  await expect(chat(page).getByText('好的，我来帮您看看')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/chat.png' });
+
+  // Recall the reply within two minutes: the buyer's side sees the notice in its conversation.
+  await longPress(page, chat(page).getByText('好的，我来帮您看看'));
+  await page.getByRole('menuitem', { name: '撤回消息' }).click();
+  await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
+  const state = await (await page.request.get('/__dev/im/state?user=U:1')).json();
+  expect(JSON.stringify(state)).toContain('"messageType":8');
+
+  // The buyer recalls the video.
+  await page.request.post('/__dev/peer/recall', { data: { from: 'U:1', to: 'P:1001' } });
+  await expect(chat(page).getByText('撤回了一条消息', { exact: false }).nth(1)).toBeVisible();
+
+  // Delete the first text locally.
+  await longPress(page, chat(page).getByText('您好，我想改一下收货地址'));
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  await expect(chat(page).getByText('您好，我想改一下收货地址')).toHaveCount(0);
+
+  // Back, reload: the stored history is still there.
+  await chat(page).getByRole('button', { name: '返回' }).click();
+  await page.reload();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await openChatWith(page, buyer);
+  await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
+  await expect(chat(page).getByText("2''")).toBeVisible();
+  await expect(chat(page).getByText('您好，我想改一下收货地址')).toHaveCount(0);
+});
+
+test('"删除会话" removes the row and the history returns when the chat is opened again', async ({ page }) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'H:1', '明天几点送货？');
+  await page.getByRole('tab', { name: '消息' }).click();
+  const list = page.getByTestId('chat-list');
+  const row = list.getByRole('button').filter({ hasText: '明天几点送货？' });
+  const seller = (await row.getAttribute('aria-label')) ?? '';
+  await longPress(page, row);
+  await page.getByRole('menuitem', { name: '删除会话' }).click();
+  await expect(list.getByText('明天几点送货？')).toHaveCount(0);
+
+  await peerSends(page, 'H:1', '在吗');
+  await openChatWith(page, seller);
+  await expect(chat(page).getByText('明天几点送货？')).toBeVisible();
+  await expect(chat(page).getByText('在吗')).toBeVisible();
+});

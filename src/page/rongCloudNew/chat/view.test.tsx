@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mediaDuration } from '@/platform/media';
+import { voiceRecorder } from '@/platform/media/recorder';
+import { Get } from '@/platform/state';
+import { toasts } from '@/platform/ui';
+import { imHarness, resetImHarness } from '@/test/imHarness';
+import { ChatModel } from '../imModels';
+import { ChatController } from './controller';
+import { ChatPage } from './view';
+
+vi.mock('@/platform/media/mediaDuration', () => ({ mediaDuration: vi.fn() }));
+// The real picker is a web component over a large emoji list; this one has one emoji and the backspace.
+vi.mock('./widgets/EmojiPanel', () => ({
+  default: ({ onEmoji, onBackspace }: { onEmoji(emoji: string): void; onBackspace(): void }) => (
+    <div>
+      <button type="button" onClick={() => onEmoji('😀')}>
+        😀
+      </button>
+      <button type="button" onClick={onBackspace}>
+        删除
+      </button>
+    </div>
+  ),
+}));
+
+const PEER = 'U:1';
+let harness: Awaited<ReturnType<typeof imHarness>>;
+
+beforeEach(async () => {
+  toasts.items = [];
+  harness = await imHarness();
+  await harness.service.connectRongCloud(harness.token);
+});
+
+afterEach(() => {
+  Get.delete(ChatController, 'view');
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetImHarness();
+});
+
+async function openPage() {
+  const controller = Get.put(new ChatController(new ChatModel(PEER, '陈思远', '')), { tag: 'view' });
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
+      <ChatPage controller={controller} />
+    </VirtuosoMockContext.Provider>,
+  );
+  // The history and the ready step's redraw land inside act.
+  await act(async () => {
+    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return controller;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
+const bubbles = () => screen.queryAllByTestId('bubble').map((bubble) => bubble.textContent);
+
+describe('the chat page', () => {
+  it('shows the title, the stored history and then what arrives, newest last', async () => {
+    harness.engine().peer.sendText(PEER, '一');
+    await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(1));
+    await openPage();
+    expect(screen.getByRole('heading').textContent).toBe('陈思远');
+    expect(bubbles()).toEqual(['一']);
+    act(() => {
+      harness.engine().peer.sendText(PEER, '二');
+    });
+    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['一', '二'])));
+  });
+
+  it('typing shows 发送, which sends the text and clears the box', async () => {
+    await openPage();
+    expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
+    fireEvent.change(field(), { target: { value: '你好' } });
+    fireEvent.click(button('发送'));
+    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['你好'])));
+    expect(field().value).toBe('');
+    expect(button('更多')).toBeTruthy();
+  });
+
+  it('the mode icon switches between the text box and the hold-to-talk button', async () => {
+    await openPage();
+    fireEvent.click(button('语音'));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByText('请按住说话')).toBeTruthy();
+    fireEvent.click(button('键盘'));
+    expect(document.activeElement).toBe(field());
+  });
+
+  it('the emoji panel puts emoji at the caret and its backspace takes the last character', async () => {
+    await openPage();
+    fireEvent.change(field(), { target: { value: '好', selectionStart: 0, selectionEnd: 0 } });
+    fireEvent.click(button('表情'));
+    fireEvent.click(await screen.findByRole('button', { name: '😀' }));
+    expect(field().value).toBe('😀好');
+    fireEvent.click(button('删除'));
+    expect(field().value).toBe('😀');
+  });
+
+  it('the extra panel offers six tiles; the call tiles say calling is not open yet', async () => {
+    await openPage();
+    fireEvent.click(button('更多'));
+    const panel = within(screen.getByTestId('bottom-panel'));
+    expect(panel.getAllByRole('button').map((tile) => tile.textContent)).toEqual([
+      '照片',
+      '拍摄',
+      '视频通话',
+      '语音通话',
+      '录制视频',
+      '发送视频',
+    ]);
+    fireEvent.click(panel.getByRole('button', { name: '视频通话' }));
+    fireEvent.click(panel.getByRole('button', { name: '语音通话' }));
+    expect(toasts.items.map((t) => t.message)).toEqual(['通话功能暂未开放', '通话功能暂未开放']);
+  });
+
+  it('a tap on the messages closes the panel', async () => {
+    const controller = await openPage();
+    fireEvent.click(button('更多'));
+    fireEvent.click(screen.getByTestId('message-area'));
+    expect(controller.inputType).toBe('none');
+    expect(screen.getByTestId('bottom-panel').textContent).toBe('');
+  });
+});
+
+describe('hold to talk', () => {
+  async function holdButton() {
+    await openPage();
+    fireEvent.click(button('语音'));
+    const hold = screen.getByText('请按住说话');
+    // The button's top-left corner on screen.
+    vi.spyOn(hold, 'getBoundingClientRect').mockReturnValue({ left: 100, top: 800 } as DOMRect);
+    hold.setPointerCapture = vi.fn();
+    vi.spyOn(voiceRecorder, 'start').mockResolvedValue('started');
+    vi.spyOn(voiceRecorder, 'stop').mockResolvedValue('blob:http://localhost/v');
+    vi.mocked(mediaDuration).mockResolvedValue(3.4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return hold;
+  }
+  const layer = () => screen.queryByTestId('recording-layer');
+  const pointer = { isPrimary: true, button: 0, pointerId: 1 };
+
+  it('starts after a long press, marks the cancel zone as the finger moves, and sends on release', async () => {
+    const hold = await holdButton();
+    const send = vi.spyOn(harness.service, 'sendRecordings').mockResolvedValue(true);
+    fireEvent.pointerDown(hold, { ...pointer, clientX: 120, clientY: 810 });
+    expect(layer()).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(layer()?.dataset.cancel).toBe('false');
+    fireEvent.pointerMove(hold, { ...pointer, clientX: 100 + 111, clientY: 800 - 60 });
+    expect(layer()?.dataset.cancel).toBe('true');
+    fireEvent.pointerMove(hold, { ...pointer, clientX: 100 + 110, clientY: 800 - 100 });
+    expect(layer()?.dataset.cancel).toBe('false');
+    fireEvent.pointerUp(hold, pointer);
+    expect(layer()).toBeNull();
+    vi.useRealTimers();
+    await act(() =>
+      vi.waitFor(() => expect(send).toHaveBeenCalledExactlyOnceWith(3, 'blob:http://localhost/v', PEER)),
+    );
+  });
+
+  it('released in the cancel zone, nothing is sent', async () => {
+    const hold = await holdButton();
+    const send = vi.spyOn(harness.service, 'sendRecordings');
+    fireEvent.pointerDown(hold, { ...pointer, clientX: 120, clientY: 810 });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    fireEvent.pointerMove(hold, { ...pointer, clientX: 100 + 180, clientY: 800 - 150 });
+    fireEvent.pointerUp(hold, pointer);
+    vi.useRealTimers();
+    await act(async () => {
+      await vi.waitFor(() => expect(voiceRecorder.stop).toHaveBeenCalledOnce());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a short tap is no long press: nothing is recorded', async () => {
+    const hold = await holdButton();
+    fireEvent.pointerDown(hold, { ...pointer, clientX: 120, clientY: 810 });
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    fireEvent.pointerUp(hold, pointer);
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(layer()).toBeNull();
+    expect(voiceRecorder.start).not.toHaveBeenCalled();
+  });
+});
