@@ -92,3 +92,55 @@ test('"删除会话" removes the row and the history returns when the chat is op
   await expect(chat(page).getByText('明天几点送货？')).toBeVisible();
   await expect(chat(page).getByText('在吗')).toBeVisible();
 });
+
+/** The kind of the latest message the buyer has from the promoter, as the server holds it. */
+async function buyersLatestKind(page: Page, buyer = 'U:2'): Promise<number | undefined> {
+  const state = (await (await page.request.get(`/__dev/im/state?user=${buyer}`)).json()) as {
+    conversations: { targetId: string; latestMessage?: { messageType: number } }[];
+  };
+  return state.conversations.find((c) => c.targetId === 'P:1001')?.latestMessage?.messageType;
+}
+
+test('the promoter replies with an emoji, a photo and a video', async ({ page }) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:2', '请发一下照片');
+  await page.getByRole('tab', { name: '消息' }).click();
+  const row = page.getByTestId('chat-list').getByRole('button').filter({ hasText: '请发一下照片' });
+  await openChatWith(page, (await row.getAttribute('aria-label')) ?? '');
+
+  // Emoji from the panel, then send.
+  await chat(page).getByRole('button', { name: '表情' }).click();
+  // The first emoji under the smileys heading of the picker.
+  const heading = page.locator('em-emoji-picker').getByText('表情与角色');
+  const at = (await heading.boundingBox())!;
+  await page.mouse.click(at.x + 20, at.y + at.height + 40);
+  await expect(chat(page).locator('textarea')).not.toHaveValue('');
+  await chat(page).getByText('发送', { exact: true }).click();
+  await expect.poll(() => buyersLatestKind(page)).toBe(2);
+
+  // A photo from the gallery (the browser's file chooser).
+  const { makeSample } = await import('../server/peer/samples');
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  const photoChooser = page.waitForEvent('filechooser');
+  await chat(page).getByText('照片', { exact: true }).click();
+  const image = makeSample('image');
+  await (await photoChooser).setFiles({
+    name: 'photo.png',
+    mimeType: image.contentType,
+    buffer: image.bytes,
+  });
+  await expect.poll(() => buyersLatestKind(page), { timeout: 15_000 }).toBe(4);
+
+  // A video from the gallery. The plus icon toggles the extra panel, so it may take a second tap.
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  if (!(await chat(page).getByText('发送视频', { exact: true }).isVisible())) {
+    await chat(page).getByRole('button', { name: '更多' }).click();
+  }
+  const videoChooser = page.waitForEvent('filechooser');
+  await chat(page).getByText('发送视频', { exact: true }).click();
+  const video = makeSample('video');
+  await (await videoChooser).setFiles({ name: 'clip.mp4', mimeType: video.contentType, buffer: video.bytes });
+  await expect.poll(() => buyersLatestKind(page), { timeout: 15_000 }).toBe(6);
+
+  await page.screenshot({ path: 'e2e/screenshots/chat-media.png' });
+});
