@@ -35,7 +35,7 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-    permissions: ['microphone', 'camera'],
+    permissions: ['microphone', 'camera', 'clipboard-read', 'clipboard-write'],
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -26,7 +26,7 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('a buyer’s text, image, voice and video arrive; the promoter replies, recalls, deletes; history survives a reload', async ({
+test('a buyer’s text, image, voice and video arrive; the promoter replies, recalls, copies, deletes; history survives a reload', async ({
   page,
 }) => {
   await signInAsDemo(page);
@@ -60,6 +60,11 @@ test('a buyer’s text, image, voice and video arrive; the promoter replies, rec
   // The buyer recalls the video.
   await page.request.post('/__dev/peer/recall', { data: { from: 'U:1', to: 'P:1001' } });
   await expect(chat(page).getByText('撤回了一条消息', { exact: false }).nth(1)).toBeVisible();
+
+  // Copy the buyer's text.
+  await longPress(page, chat(page).getByText('您好，我想改一下收货地址'));
+  await page.getByRole('menuitem', { name: '复制' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
 
   // Delete the first text locally.
   await longPress(page, chat(page).getByText('您好，我想改一下收货地址'));
