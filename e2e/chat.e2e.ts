@@ -106,7 +106,7 @@ async function buyersLatestKind(page: Page, buyer = 'U:2'): Promise<number | und
   return state.conversations.find((c) => c.targetId === 'P:1001')?.latestMessage?.messageType;
 }
 
-test('the promoter replies with an emoji, a photo and a video', async ({ page }) => {
+test('the promoter replies with an emoji, a photo, a video and a voice message', async ({ page }) => {
   await signInAsDemo(page);
   await peerSends(page, 'U:2', '请发一下照片');
   await page.getByRole('tab', { name: '消息' }).click();
@@ -147,5 +147,17 @@ test('the promoter replies with an emoji, a photo and a video', async ({ page })
   await (await videoChooser).setFiles({ name: 'clip.mp4', mimeType: video.contentType, buffer: video.bytes });
   await expect.poll(() => buyersLatestKind(page), { timeout: 15_000 }).toBe(6);
 
+  // Hold to talk with the fake microphone for about two seconds, once the bottom panel has closed.
+  await chat(page).getByRole('button', { name: '语音', exact: true }).click();
+  const hold = chat(page).getByText('请按住说话');
+  await expect(page.getByTestId('bottom-panel')).toHaveJSProperty('offsetHeight', 0);
+  await page.waitForTimeout(400);
+  const box = (await hold.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('recording-layer')).toBeVisible();
+  await page.waitForTimeout(2200);
+  await page.mouse.up();
+  await expect.poll(() => buyersLatestKind(page), { timeout: 15_000 }).toBe(3);
   await page.screenshot({ path: 'e2e/screenshots/chat-media.png' });
 });
