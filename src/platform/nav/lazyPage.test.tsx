@@ -12,30 +12,36 @@ afterEach(() => {
   Get.reset();
 });
 
+/** A home page and a lazy page whose code arrives when `finish` is called. */
+function lazyRoutes() {
+  let finish: () => void = () => {};
+  const loaded = new Promise<void>((resolve) => (finish = resolve));
+  Nav.configure({
+    pages: [
+      { name: '/home', page: () => <p>home</p> },
+      {
+        name: '/lazy',
+        page: lazyPage(async () => {
+          await loaded;
+          return () => {
+            Get.put(new ScreenController());
+            return <p>lazy screen</p>;
+          };
+        }),
+      },
+    ],
+  });
+  Nav.toNamed('/home');
+  render(<NavigatorHost />);
+  act(() => void Nav.toNamed('/lazy'));
+  return async () => act(async () => finish());
+}
+
 describe('lazyPage', () => {
   it('builds once its code has loaded, and what it registers still belongs to its route', async () => {
-    let finish: () => void = () => {};
-    const loaded = new Promise<void>((resolve) => (finish = resolve));
-    Nav.configure({
-      pages: [
-        { name: '/home', page: () => <p>home</p> },
-        {
-          name: '/lazy',
-          page: lazyPage(async () => {
-            await loaded;
-            return () => {
-              Get.put(new ScreenController());
-              return <p>lazy screen</p>;
-            };
-          }),
-        },
-      ],
-    });
-    Nav.toNamed('/home');
-    render(<NavigatorHost />);
-    act(() => void Nav.toNamed('/lazy'));
+    const finish = lazyRoutes();
     expect(screen.queryByText('lazy screen')).toBeNull();
-    await act(async () => finish());
+    await finish();
     expect(await screen.findByText('lazy screen')).toBeTruthy();
     expect(Get.isRegistered(ScreenController)).toBe(true);
     act(() => Nav.back());
@@ -43,28 +49,9 @@ describe('lazyPage', () => {
   });
 
   it('builds nothing for a route that went while its code loaded', async () => {
-    let finish: () => void = () => {};
-    const loaded = new Promise<void>((resolve) => (finish = resolve));
-    Nav.configure({
-      pages: [
-        { name: '/home', page: () => <p>home</p> },
-        {
-          name: '/lazy',
-          page: lazyPage(async () => {
-            await loaded;
-            return () => {
-              Get.put(new ScreenController());
-              return <p>lazy screen</p>;
-            };
-          }),
-        },
-      ],
-    });
-    Nav.toNamed('/home');
-    render(<NavigatorHost />);
-    act(() => void Nav.toNamed('/lazy'));
+    const finish = lazyRoutes();
     act(() => Nav.back());
-    await act(async () => finish());
+    await finish();
     expect(Get.isRegistered(ScreenController)).toBe(false);
   });
 });
