@@ -1,3 +1,4 @@
+import { drawOnWhite } from '@/platform/media/drawOnWhite';
 import { compressedSize } from './compressedSize';
 
 const JPEG_QUALITY = 0.95;
@@ -18,16 +19,8 @@ export async function compressToJpeg(blob: Blob): Promise<Blob | undefined> {
   if (!bitmap) return undefined;
   try {
     const { width, height } = compressedSize(bitmap.width, bitmap.height);
-    const canvas = document.createElement('canvas');
-    canvas.width = width;
-    canvas.height = height;
-    const context = canvas.getContext('2d');
-    if (!context) return undefined;
-    // JPEG has no transparency: transparent pixels would come out black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, width, height);
+    const canvas = drawOnWhite(bitmap, width, height);
+    if (!canvas) return undefined;
     const jpeg = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );

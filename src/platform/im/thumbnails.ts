@@ -1,3 +1,4 @@
+import { drawOnWhite } from '../media/drawOnWhite';
 import type { ThumbnailMaker } from './mediaUpload';
 import { THUMBNAIL_MAX_BASE64_CHARS } from './protocol';
 
@@ -81,15 +82,8 @@ function frameOf(file: Blob): Promise<Source | undefined> {
 
 function draw(source: Source): string | undefined {
   const { width, height } = thumbnailSize(source.width, source.height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  // JPEG has no transparency: transparent pixels would come out black.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(source.image, 0, 0, width, height);
+  const canvas = drawOnWhite(source.image, width, height);
+  if (!canvas) return undefined;
   return jpegBase64(canvas);
 }
 
