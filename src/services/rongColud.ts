@@ -51,10 +51,11 @@ export class RongColud extends GetxController {
 
   /** Waits for the service, bounded: undefined when it does not come in time. */
   static whenReady(timeoutMs: number): Promise<RongColud | undefined> {
-    return Promise.race([
-      ready,
-      new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), timeoutMs)),
-    ]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), timeoutMs);
+    });
+    return Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
   }
 
   /** Tests start from a fresh process state. */

@@ -1,5 +1,4 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { userPortrait } from '@/model/user';
 import { obtainRongyunToken } from '@/page/rongCloudNew/obtainRongyunToken';
@@ -44,7 +43,8 @@ export class SplashController extends GetxController {
       return;
     }
     Config.privacySuccessInit();
-    const user = (await SpUtil.getLoginUser()) ?? UserController.to.user;
+    // The session controller now holds the record just read from the store.
+    const user = UserController.to.user;
     await obtainRongyunToken(`P:${user.id ?? ''}`, user.name ?? '', userPortrait(user), { fromSplash: true });
   }
 }

@@ -4,6 +4,7 @@ import { TextWidget } from '@/common/widgets/TextWidget';
 import { argb, dw } from '@/platform/ui/units';
 import { AnchoredMenu } from './AnchoredMenu';
 import { lengthInPixels } from './lengthInPixels';
+import { MenuEntry } from './MenuEntry';
 import type { MenuSubItem } from './MenuSubItem';
 import styles from './menus.module.css';
 
@@ -54,17 +55,8 @@ export function PopupDropDownMenu({
         >
           <div className={styles.lightMenu} style={{ borderRadius: dw(10) }}>
             {items.map((item, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: the entries never move, titles may repeat
-                key={index}
-                type="button"
-                role="menuitem"
-                className={styles.entry}
-                onClick={() => {
-                  item.onTap?.();
-                  close();
-                }}
-              >
+              // biome-ignore lint/suspicious/noArrayIndexKey: the entries never move, titles may repeat
+              <MenuEntry key={index} item={item} close={close} separator={index !== last}>
                 <span
                   className={styles.label}
                   style={{
@@ -76,8 +68,7 @@ export function PopupDropDownMenu({
                 >
                   <TextWidget text={item.title} color={0xff888888} textAlign="center" />
                 </span>
-                {index !== last && <span className={styles.separator} />}
-              </button>
+              </MenuEntry>
             ))}
           </div>
         </AnchoredMenu>

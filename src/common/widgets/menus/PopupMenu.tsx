@@ -4,6 +4,7 @@ import { TextWidget } from '@/common/widgets/TextWidget';
 import { dw, sp } from '@/platform/ui/units';
 import { AnchoredMenu } from './AnchoredMenu';
 import { lengthInPixels } from './lengthInPixels';
+import { MenuEntry } from './MenuEntry';
 import type { MenuSubItem } from './MenuSubItem';
 import styles from './menus.module.css';
 import { useLongPress } from './useLongPress';
@@ -49,22 +50,12 @@ export function PopupMenu({ child, items, verticalMargin, fontSize }: PopupMenuP
           <div className={styles.darkMenu} style={{ borderRadius: dw(10) }}>
             {items.map((item, index) =>
               item.visible === false ? null : (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the entries never move, titles may repeat
-                  key={index}
-                  type="button"
-                  role="menuitem"
-                  className={styles.entry}
-                  onClick={() => {
-                    item.onTap?.();
-                    close();
-                  }}
-                >
+                // biome-ignore lint/suspicious/noArrayIndexKey: the entries never move, titles may repeat
+                <MenuEntry key={index} item={item} close={close} separator={index !== last}>
                   <span className={styles.label} style={{ padding: dw(20) }}>
                     <TextWidget text={item.title} color={0xffffffff} fontSize={fontSize ?? sp(35)} />
                   </span>
-                  {index !== last && <span className={styles.separator} />}
-                </button>
+                </MenuEntry>
               ),
             )}
           </div>
