@@ -44,7 +44,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SERVER_MODE: 'test', STATIC_DIR: 'dist' },
+    env: { PORT: String(port), SERVER_MODE: 'test', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
     stdout: 'pipe',
   },
 });
