@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { SessionStore } from '@/common/utils/sessionStore';
-import { ChatDatabase } from '@/page/rongCloudNew/chatStoreSchema';
+import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { ConversationType, type ImMessage, MessageDirection, MessageType, SentStatus } from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
 import { Get } from '@/platform/state';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { type ChatConTent, ChatDatabase } from '@/page/rongCloudNew/chatStoreSchema';
+import { type ChatConTent, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
 import { Get } from '@/platform/state';

@@ -1,5 +1,5 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { CHAT_DATABASE_NAME, ChatDatabase } from '@/page/rongCloudNew/chatStoreSchema';
+import { CHAT_DATABASE_NAME, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import type { ImMessage } from '@/platform/im';
 import { type JsonObject, messageFromJson, messageToJson } from '@/platform/im/messageJson';
 import { Get, GetxController } from '@/platform/state';

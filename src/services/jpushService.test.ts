@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/config/config';
 import { handleMethod } from '@/config/notifyChannel';
 import { AppController } from '@/page/app/controller';
-import { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
+import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { Nav } from '@/platform/nav';
 import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
 import { Get } from '@/platform/state';

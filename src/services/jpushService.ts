@@ -99,7 +99,7 @@ export class JpushService extends GetxController {
   private async startChatStore(): Promise<void> {
     const [{ IsarService }, { IMEngineManager }, { RongColud }] = await Promise.all([
       import('./isarService'),
-      import('@/page/rongCloudNew/imEngineManager'),
+      import('@/page/rongCloudNew/core/imEngineManager'),
       import('./rongColud'),
     ]);
     Get.put(

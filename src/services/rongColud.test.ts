@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bus } from '@/page/rongCloudNew/eventBus';
-import type { ImMessages } from '@/page/rongCloudNew/imModels';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
+import type { ImMessages } from '@/page/rongCloudNew/core/imModels';
 import { MessageType } from '@/platform/im';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
@@ -73,7 +73,7 @@ describe('waiting for the IM service', () => {
 describe('sending', () => {
   it('without an engine the send fails at once with a toast', async () => {
     resetImHarness();
-    const { IMEngineManager } = await import('@/page/rongCloudNew/imEngineManager');
+    const { IMEngineManager } = await import('@/page/rongCloudNew/core/imEngineManager');
     const { IsarService } = await import('./isarService');
     const service = new RongColud(IMEngineManager.create(new IsarService({ name: 'no-engine' })));
     expect(await service.sendTextMessage('U:1', 'hi')).toBe(false);

@@ -1,10 +1,10 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
 import { userPortrait } from '@/model/user';
-import { conversationListRefresher } from '@/page/rongCloudNew/conversationListRefresher';
-import { bus } from '@/page/rongCloudNew/eventBus';
-import type { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
-import { ImMessages, RCIWToast } from '@/page/rongCloudNew/imModels';
+import { conversationListRefresher } from '@/page/rongCloudNew/core/conversationListRefresher';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
+import type { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
+import { ImMessages, RCIWToast } from '@/page/rongCloudNew/core/imModels';
 import {
   CONNECT_ALREADY,
   CONNECT_OK,

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { SessionStore } from '@/common/utils/sessionStore';
-import { IMEngineManager } from '@/page/rongCloudNew/imEngineManager';
+import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { createInMemoryImEngine, type InMemoryImEngine } from '@/platform/im/inMemoryEngine';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';

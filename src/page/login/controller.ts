@@ -4,7 +4,7 @@ import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { type User, userFromJson, userPortrait } from '@/model/user';
-import { obtainRongyunToken } from '@/page/rongCloudNew/obtainRongyunToken';
+import { obtainRongyunToken } from '@/page/rongCloudNew/core/obtainRongyunToken';
 import { appShell } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';

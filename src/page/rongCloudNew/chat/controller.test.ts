@@ -6,7 +6,7 @@ import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
-import { ChatModel } from '../imModels';
+import { ChatModel } from '../core/imModels';
 import { ChatController } from './controller';
 
 vi.mock('@/platform/media/mediaDuration', () => ({ mediaDuration: vi.fn() }));
@@ -108,7 +108,7 @@ describe('history and live messages', () => {
     const release = holdHistory(async () => early);
     const { controller } = openChat();
     const seen = vi.fn();
-    const { bus } = await import('../eventBus');
+    const { bus } = await import('../core/eventBus');
     const off = bus.on('withdraw_listener', seen);
     harness.engine().peer.recallLast(PEER);
     await vi.waitFor(() => expect(seen).toHaveBeenCalled());

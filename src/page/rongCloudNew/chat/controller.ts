@@ -15,8 +15,8 @@ import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
-import { bus } from '../eventBus';
-import { type ChatModel, ImMessages } from '../imModels';
+import { bus } from '../core/eventBus';
+import { type ChatModel, ImMessages } from '../core/imModels';
 import {
   appendLive,
   applyRecall,

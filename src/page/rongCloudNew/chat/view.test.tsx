@@ -6,7 +6,7 @@ import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
-import { ChatModel } from '../imModels';
+import { ChatModel } from '../core/imModels';
 import { ChatController } from './controller';
 import { ChatPage } from './view';
 

@@ -4,8 +4,8 @@ import { RefreshController } from '@/common/widgets/refresh';
 import type { Conversation } from '@/platform/im';
 import { Get } from '@/platform/state';
 import { RongColud } from '@/services/rongColud';
-import { conversationListRefresher } from '../conversationListRefresher';
-import { ImUser } from '../imModels';
+import { conversationListRefresher } from '../core/conversationListRefresher';
+import { ImUser } from '../core/imModels';
 
 export const CHAT_LIST_ID = 'chat_list';
 

@@ -10,7 +10,7 @@ import { TextWidget } from '@/common/widgets/TextWidget';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui';
 import { UserController } from '@/store/userController';
-import type { ImUser } from '../imModels';
+import type { ImUser } from '../core/imModels';
 import { CHAT_LIST_ID, ChatListController } from './controller';
 import { rowPreview, unreadBadge } from './rowText';
 import styles from './view.module.css';
