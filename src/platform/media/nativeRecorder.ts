@@ -1,7 +1,7 @@
 import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
 import { LoggerSink } from '../state';
 import { localPath } from './nativePicker';
-import type { RecorderBackend } from './recorder';
+import type { RecorderBackend } from './recorderBackend';
 
 /** AAC (in an MPEG-4 file) recorded by the phone into the app's cache directory. */
 export const nativeRecorder: RecorderBackend = {

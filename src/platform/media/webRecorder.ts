@@ -1,5 +1,5 @@
 import { localFiles } from './localFiles';
-import type { RecorderBackend, RecordingStart } from './recorder';
+import type { RecorderBackend, RecordingStart } from './recorderBackend';
 
 /** What the browser offers for recording; tests hand in their own. */
 export interface WebRecordingApi {
