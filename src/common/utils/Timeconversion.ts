@@ -7,14 +7,15 @@ export class Timeconversion {
   }
 
   /**
-   * The chat list's time text: "HH:mm" today, "昨天 HH:mm" on the calendar day
-   * before (also across month and year ends), else "yyyy/M/d".
+   * The chat list's time text: "HH:mm" today, "昨天 HH:mm" for the day before
+   * within the same month, else "yyyy/M/d". The last day of the previous month
+   * is compared by day number only, so it shows as a date.
    */
   static formatTimestamp(ms: number): string {
     const time = dayjs(ms);
-    const today = dayjs();
-    if (time.isSame(today, 'day')) return time.format('HH:mm');
-    if (time.isSame(today.subtract(1, 'day'), 'day')) return `昨天 ${time.format('HH:mm')}`;
+    const now = dayjs();
+    if (time.isSame(now, 'day')) return time.format('HH:mm');
+    if (time.isSame(now, 'month') && now.date() - time.date() === 1) return `昨天 ${time.format('HH:mm')}`;
     return time.format('YYYY/M/D');
   }
 }
