@@ -1,0 +1,32 @@
+import { makeAutoObservable } from 'mobx';
+import type { BleScanResult, BlueLack, IosBlueState } from '@/platform/ble';
+
+export const NOT_CONNECTED = '未连接';
+
+/** Device types on the wire. */
+export const DeviceType = {
+  receiptPrinter: 1,
+  scale: 2,
+} as const;
+
+/** The device page's state; every field is shown or read by a tap. */
+export class DevicemanageState {
+  blueLack: BlueLack[] = [];
+  iosBlueState: IosBlueState = 'undetermined';
+  /** The current or last scan's results, newest first. */
+  scanResultList: BleScanResult[] = [];
+  isScaning = false;
+  /** The household's receipt printer. */
+  label = NOT_CONNECTED;
+  /** The household's Bluetooth scale. */
+  scale = NOT_CONNECTED;
+  householdId = '';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  set<K extends keyof DevicemanageState>(key: K, value: DevicemanageState[K]): void {
+    (this as DevicemanageState)[key] = value;
+  }
+}
