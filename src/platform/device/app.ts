@@ -6,10 +6,17 @@ import { platform } from './platform';
 /** The web build's own version, used where no native package exists. */
 const WEB_VERSION = import.meta.env.VITE_APP_VERSION ?? '1.0.0';
 
+/** How the browser build leaves the app; answers false when it cannot. */
+let leaveBrowser: () => boolean = () => false;
+
 export const appShell = {
   async exit(): Promise<void> {
     if (platform.isNative()) await App.exitApp();
-    else window.close();
+    else if (!leaveBrowser()) window.close();
+  },
+  /** In the browser, leaving means going back past the app's own history entries. */
+  setBrowserExit(leave: () => boolean): void {
+    leaveBrowser = leave;
   },
   async version(): Promise<string> {
     if (!platform.isNative()) return WEB_VERSION;

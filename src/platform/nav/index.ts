@@ -1,4 +1,5 @@
 export { BackKey } from './backKey';
+export { HistoryBackKey, type HistoryWindow } from './historyBackKey';
 export { lazyPage } from './lazyPage';
 export { NavigatorHost, usePopGuard, useRoute } from './NavigatorHost';
 export { Nav, Navigator, type StackEntry } from './navigator';
