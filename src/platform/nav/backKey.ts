@@ -1,4 +1,4 @@
-import { type HistoryWindow, HistoryBackKey } from './historyBackKey';
+import { HistoryBackKey, type HistoryWindow } from './historyBackKey';
 import { Nav } from './navigator';
 
 type Subscribe = (onBack: () => void) => () => void;
