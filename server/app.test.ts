@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ApiPath } from '../src/platform/api';
 import { demoPhone, indexHtml, secondPhone, testServer } from './testkit';
 
 const versionPath = '/onlineVersion/getPromoteOnlineVersion';
@@ -85,8 +86,21 @@ describe('control endpoints', () => {
       server.app
         .inject({ method: 'GET', url: `/__dev/requests?path=${encodeURIComponent(path)}` })
         .then((r) => r.json());
-    expect(await count(versionPath)).toEqual({ count: 2 });
-    expect(await count(countPath)).toEqual({ count: 0 });
+    expect(await count(versionPath)).toEqual({ count: 2, body: {} });
+    expect(await count(countPath)).toEqual({ count: 0, body: null });
+  });
+
+  it('keep the last body each path received', async () => {
+    const server = testServer();
+    const last = async (path: string) =>
+      (
+        await server.app.inject({ method: 'GET', url: `/__dev/requests?path=${encodeURIComponent(path)}` })
+      ).json().body;
+    await server.post(ApiPath.session.smsCode, { phone: demoPhone });
+    await server.post(ApiPath.session.smsCode, { phone: secondPhone });
+    await server.post(versionPath, { page_no: 2, list: ['a'] });
+    expect(await last(ApiPath.session.smsCode)).toEqual({ phone: secondPhone });
+    expect(await last(versionPath)).toEqual({ page_no: 2, list: ['a'] });
   });
 
   it('change the version, keeping what is left out', async () => {
@@ -120,7 +134,7 @@ describe('control endpoints', () => {
     ).toBe(404);
     expect((await server.post(versionPath)).data).toMatchObject({ ver: '1.0.0' });
     const count = await server.app.inject({ method: 'GET', url: `/__dev/requests?path=${countPath}` });
-    expect(count.json()).toEqual({ count: 1 });
+    expect(count.json()).toEqual({ count: 1, body: {} });
   });
 
   it.each([

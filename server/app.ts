@@ -4,15 +4,10 @@ import { registerAuthGuard } from './hooks/auth';
 import { logErrors, logRequests } from './hooks/consoleLog';
 import { registerFaultInjection } from './hooks/faults';
 import { registerRequestCount } from './hooks/requestCount';
+import { answerRefusals } from './kit/refusal';
 import { registerRelays } from './relay';
-import { registerDevRoutes } from './routes/dev';
-import { registerDevPeerRoutes } from './routes/devPeer';
-import { registerDocumentRoutes } from './routes/documents';
+import { apiRouteModules, devRouteModules } from './routes';
 import { registerFileRoutes } from './routes/files';
-import { registerHomeRoutes } from './routes/home';
-import { registerImRoutes } from './routes/im';
-import { registerLoginRoutes } from './routes/login';
-import { registerUploadRoutes } from './routes/uploads';
 import { registerWebApp } from './routes/webApp';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
@@ -38,8 +33,9 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** The development server, not yet listening. */
 export function createServer(options: ServerOptions = {}): FastifyInstance {
   const { mode, accessTokenTtlSeconds, staticDir } = { ...defaultSettings, ...options };
+  const now = options.now ?? Date.now;
   const ctx: AppContext = {
-    state: new ServerState(accessTokenTtlSeconds * 1000, options.now ?? Date.now),
+    state: new ServerState(accessTokenTtlSeconds * 1000, now, options.seedToday),
     log: options.log ?? console.log,
   };
   const withControls = mode !== 'production';
@@ -56,18 +52,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   registerWebApp(app, staticDir);
 
   app.register(async (api) => {
+    answerRefusals(api);
     registerAuthGuard(api, ctx.state.tokens);
-    registerLoginRoutes(api, ctx);
-    registerHomeRoutes(api, ctx);
-    registerDocumentRoutes(api);
-    registerUploadRoutes(api, ctx);
-    registerImRoutes(api, ctx);
+    for (const register of apiRouteModules) register(api, ctx);
   });
   registerFileRoutes(app, ctx);
   registerRelays(app, ctx.state.hub);
-  if (withControls) {
-    registerDevRoutes(app, ctx);
-    registerDevPeerRoutes(app, ctx);
-  }
+  if (withControls) for (const register of devRouteModules) register(app, ctx);
   return app;
 }

@@ -1,5 +1,5 @@
 import { createServer } from './app';
-import { demoPromoter } from './data/promoters';
+import { demoPromoter } from './data/people';
 import { type ServerSettings, settingsFromEnv } from './settings';
 
 let settings: ServerSettings;

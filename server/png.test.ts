@@ -3,7 +3,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { directory } from './data/directory';
 import { seedFiles } from './data/files';
-import { seedPromoters } from './data/promoters';
+import { promoters } from './data/people';
 
 interface Chunk {
   type: string;
@@ -29,7 +29,7 @@ function chunks(png: Buffer): Chunk[] {
 describe('seed pictures', () => {
   it('exist for every file a seed promoter or an IM user names', () => {
     const named = [
-      ...seedPromoters.flatMap((p) => [p.head_portrait, p.identitycard, p.handidentitycard]),
+      ...promoters.flatMap((p) => [p.head_portrait, p.identitycard, p.handidentitycard]),
       ...directory.filter((e) => e.kind !== 'P').map((e) => e.avatarFile),
     ];
     expect([...seedFiles().keys()].sort()).toEqual(named.filter((n) => n !== null).sort());

@@ -1,3 +1,5 @@
+import { parseSeedDay, type SeedDay } from './data/seedDay';
+
 export type ServerMode = 'development' | 'test' | 'production';
 
 export interface ServerSettings {
@@ -6,6 +8,8 @@ export interface ServerSettings {
   mode: ServerMode;
   accessTokenTtlSeconds: number;
   staticDir: string;
+  /** The day the seed data count from; the server's today in China (UTC+8) when absent. */
+  seedToday?: SeedDay;
 }
 
 export const defaultSettings: ServerSettings = {
@@ -51,5 +55,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     );
   }
   if (env.STATIC_DIR) settings.staticDir = env.STATIC_DIR;
+  if (env.SEED_TODAY) {
+    const day = parseSeedDay(env.SEED_TODAY);
+    if (!day) throw new Error(`SEED_TODAY must be a day written YYYY-MM-DD, got "${env.SEED_TODAY}"`);
+    settings.seedToday = day;
+  }
   return settings;
 }

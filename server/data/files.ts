@@ -1,6 +1,6 @@
 import { directory } from './directory';
+import { promoters } from './people';
 import { avatarPng, handHeldCardPng, identityCardPng } from './pictures';
-import { seedPromoters } from './promoters';
 
 export interface StoredFile {
   contentType: string;
@@ -13,7 +13,7 @@ export function seedFiles(): Map<string, StoredFile> {
   const png = (name: string | null, draw: () => Buffer) => {
     if (name !== null) files.set(name, { contentType: 'image/png', body: draw() });
   };
-  for (const p of seedPromoters) {
+  for (const p of promoters) {
     png(p.head_portrait, () => avatarPng(p.avatarColour));
     png(p.identitycard, () => identityCardPng(p.avatarColour));
     png(p.handidentitycard, () => handHeldCardPng(p.avatarColour));

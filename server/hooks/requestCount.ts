@@ -7,4 +7,9 @@ export function registerRequestCount(app: FastifyInstance, counts: RequestCounts
     const path = pathOf(request.url);
     if (!isDevPath(path)) counts.record(path);
   });
+  // Bodies are parsed by now; a reply answered earlier (an armed fault) keeps the previous body.
+  app.addHook('preValidation', async (request) => {
+    const path = pathOf(request.url);
+    if (!isDevPath(path)) counts.recordBody(path, request.body);
+  });
 }

@@ -53,7 +53,7 @@ export class PeerFiles {
   }
 
   clear(): void {
-    this.store.clear();
+    this.store.reset();
     this.files.clear();
     this.samples.clear();
   }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { textField } from '../body';
 import type { AppContext } from '../context';
-import { promoterByPhone } from '../data/promoters';
+import { promoterByPhone } from '../data/people';
+import { textField } from '../kit/fields';
 import { originOf } from '../paths';
 import { parseFault } from '../state/faults';
 
@@ -15,7 +15,7 @@ export function registerDevRoutes(app: FastifyInstance, { state }: AppContext): 
   });
 
   app.delete('/__dev/fault', async () => {
-    state.faults.clear();
+    state.faults.reset();
     return { cleared: true };
   });
 
@@ -29,7 +29,7 @@ export function registerDevRoutes(app: FastifyInstance, { state }: AppContext): 
   app.get('/__dev/requests', async (request, reply) => {
     const path = textField(request.query, 'path');
     if (!path) return reply.code(400).send({ error: 'path is required' });
-    return { count: state.requests.count(path) };
+    return { count: state.requests.count(path), body: state.requests.lastBody(path) };
   });
 
   app.post('/__dev/expire-access', async (request, reply) => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { textField } from '../body';
 import type { AppContext } from '../context';
 import { directoryEntry, promoterImId } from '../data/directory';
 import { fail, ok } from '../envelope';
 import { sessionOf } from '../hooks/auth';
+import { textField } from '../kit/fields';
 import { originOf } from '../paths';
 
 export function registerImRoutes(api: FastifyInstance, { state }: AppContext): void {

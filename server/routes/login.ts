@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { textField } from '../body';
 import type { AppContext } from '../context';
 import { promoterImId } from '../data/directory';
-import { promoterByPhone, userRecord } from '../data/promoters';
+import { promoterByPhone } from '../data/people';
+import { userRecord } from '../data/promoters';
 import { fail, ok, sessionInvalid } from '../envelope';
 import { bearerToken, sessionOf } from '../hooks/auth';
+import { textField } from '../kit/fields';
 import { originOf } from '../paths';
 
 // The app checks the exact prefixes itself; here only the shape of a mainland mobile number matters.

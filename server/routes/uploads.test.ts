@@ -185,7 +185,7 @@ describe('serving uploads', () => {
   });
 
   it('deletes the stored files when the server closes', async () => {
-    const clear = vi.spyOn(UploadStore.prototype, 'clear');
+    const clear = vi.spyOn(UploadStore.prototype, 'reset');
     const server = uploadServer();
     await server.upload('/im/upload', JPEG);
     await server.app.close();

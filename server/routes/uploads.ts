@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { type Envelope, fail, ok } from '../envelope';
 import { originOf } from '../paths';
-import { type MediaKind, type StoredUpload, sniffMediaType, UploadStore } from '../state/uploads';
+import { type MediaKind, type StoredUpload, sniffMediaType, type UploadStore } from '../state/uploads';
 
 const MiB = 1024 * 1024;
 export const IMAGE_MAX_BYTES = 10 * MiB;
@@ -99,11 +99,12 @@ async function receive(
  * The upload paths (behind the auth guard of `api`) and the files they stored,
  * served back without a token so that pictures and players can load them.
  */
-export function registerUploadRoutes(api: FastifyInstance, { log }: AppContext): void {
-  const store = new UploadStore();
+export function registerUploadRoutes(api: FastifyInstance, { state, log }: AppContext): void {
+  const store = state.uploads;
   api.register(async (scope) => {
     await scope.register(multipart);
-    scope.addHook('onClose', async () => store.clear());
+    // The files live in a temporary folder that must not outlive the server.
+    scope.addHook('onClose', async () => store.reset());
 
     for (const route of uploadRoutes)
       scope.post(route.path, (request) => receive(request, route, store, log));

@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
-import { numberField, textField } from '../body';
 import { defaultMessage } from '../envelope';
+import { numberField, textField } from '../kit/fields';
 import { isDevPath } from '../paths';
 
 export type Fault =
@@ -74,7 +74,7 @@ export class FaultStore {
     return armed.fault;
   }
 
-  clear(): void {
+  reset(): void {
     this.armed.clear();
   }
 }

@@ -1,37 +1,58 @@
-import { AddressStore } from '../data/addresses';
 import { type StoredFile, seedFiles } from '../data/files';
+import { chinaDayOf, type SeedDay } from '../data/seedDay';
 import { Hub } from '../hub';
+import { AddressStore } from './addresses';
 import { FaultStore } from './faults';
 import { SmsCodes } from './sms';
 import { TokenStore } from './tokens';
 import { RequestCounts } from './traffic';
+import { UploadStore } from './uploads';
 import { VersionStore } from './version';
+
+/** A store that can go back to its seed. */
+export interface Store {
+  reset(): void;
+}
 
 /** Everything the server remembers between requests; `reset` brings back the seed. */
 export class ServerState {
   readonly tokens: TokenStore;
   readonly sms: SmsCodes;
-  readonly addresses = new AddressStore();
+  readonly addresses: AddressStore;
   readonly faults = new FaultStore();
   readonly requests = new RequestCounts();
   readonly version = new VersionStore();
+  /** Files posted to the upload paths, in a temporary folder of their own. */
+  readonly uploads = new UploadStore();
   readonly files: ReadonlyMap<string, StoredFile> = seedFiles();
   /** IM users, conversations and push devices; promoters' registration ids are linked here. */
   readonly hub: Hub;
+  /** Every store above that changes; `reset` walks it. A new domain's store is added here. */
+  private readonly stores: readonly Store[];
 
-  constructor(accessTtlMs: number, now: () => number) {
+  constructor(
+    accessTtlMs: number,
+    now: () => number,
+    /** The day the seed counts from; today in China by the clock `now` when not given. */
+    readonly seedDay: SeedDay = chinaDayOf(now()),
+  ) {
     this.tokens = new TokenStore(accessTtlMs, now);
     this.sms = new SmsCodes(now);
     this.hub = new Hub({ now });
+    this.addresses = new AddressStore(seedDay);
+    this.stores = [
+      this.tokens,
+      this.sms,
+      this.hub,
+      this.addresses,
+      this.faults,
+      this.requests,
+      this.version,
+      this.uploads,
+    ];
   }
 
   reset(): void {
-    this.tokens.clear();
-    this.sms.clear();
-    this.hub.reset();
-    this.addresses.reset();
-    this.faults.clear();
-    this.requests.clear();
-    this.version.clear();
+    for (const store of this.stores) store.reset();
   }
 }

@@ -34,7 +34,7 @@ export class SmsCodes {
     return this.sent.get(phone);
   }
 
-  clear(): void {
+  reset(): void {
     this.pending.clear();
     this.sent.clear();
   }

@@ -65,7 +65,7 @@ export class TokenStore {
     return count;
   }
 
-  clear(): void {
+  reset(): void {
     this.byAccess.clear();
     this.byRefresh.clear();
   }

@@ -69,7 +69,7 @@ describe('UploadStore', () => {
     try {
       expect((await store.save(Buffer.from('x'), jpeg)).folder.startsWith(tmpdir())).toBe(true);
     } finally {
-      store.clear();
+      store.reset();
     }
   });
 
@@ -80,10 +80,10 @@ describe('UploadStore', () => {
     expect(store.find(saved.name.toUpperCase())).toBeUndefined();
   });
 
-  it('clear deletes the folder and forgets the names', async () => {
+  it('reset deletes the folder and forgets the names', async () => {
     const { parent, store } = newStore();
     const saved = await store.save(Buffer.from('x'), jpeg);
-    store.clear();
+    store.reset();
     expect(existsSync(saved.folder)).toBe(false);
     expect(readdirSync(parent)).toEqual([]);
     expect(store.find(saved.name)).toBeUndefined();

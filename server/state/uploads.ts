@@ -85,7 +85,7 @@ export class UploadStore {
   }
 
   /** Deletes the folder with every file in it. */
-  clear(): void {
+  reset(): void {
     if (this.folder) rmSync(this.folder, { recursive: true, force: true });
     this.folder = undefined;
     this.files.clear();

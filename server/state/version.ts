@@ -25,7 +25,7 @@ export class VersionStore {
     if (details !== undefined) this.override.details = details;
   }
 
-  clear(): void {
+  reset(): void {
     this.override = {};
   }
 }

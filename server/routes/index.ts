@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { registerDevRoutes } from './dev';
+import { registerDevPeerRoutes } from './devPeer';
+import { registerDocumentRoutes } from './documents';
+import { registerHomeRoutes } from './home';
+import { registerImRoutes } from './im';
+import { registerLoginRoutes } from './login';
+import { registerUploadRoutes } from './uploads';
+
+export type RouteModule = (scope: FastifyInstance, context: AppContext) => void;
+
+/** The API, behind the auth guard; a new domain's route module is added here. */
+export const apiRouteModules: readonly RouteModule[] = [
+  registerLoginRoutes,
+  registerHomeRoutes,
+  registerDocumentRoutes,
+  registerUploadRoutes,
+  registerImRoutes,
+];
+
+/** Control endpoints and the peer page; only in development and test mode. */
+export const devRouteModules: readonly RouteModule[] = [registerDevRoutes, registerDevPeerRoutes];

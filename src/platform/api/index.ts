@@ -1,0 +1,2 @@
+export { ApiCode, type ApiCodeValue, type ApiEnvelope, TransportCode } from './codes';
+export { type AnyApiPath, type ApiDomain, ApiPath, type ApiPathOf, allApiPaths } from './paths';
