@@ -1,4 +1,5 @@
 import { directory } from './directory';
+import { goodsPictures } from './orders';
 import { promoters } from './people';
 import { avatarPng, handHeldCardPng, identityCardPng } from './pictures';
 
@@ -20,5 +21,6 @@ export function seedFiles(): Map<string, StoredFile> {
   }
   // Promoters' avatars are drawn above; buyers and sellers need theirs for the chat list.
   for (const e of directory) if (e.kind !== 'P') png(e.avatarFile, () => avatarPng(e.avatarColour));
+  for (const g of goodsPictures()) png(g.file, g.draw);
   return files;
 }

@@ -1,0 +1,98 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
+import type { AppContext } from '../context';
+import { orderById, ordersOf } from '../data/orders';
+import { buyersOf, householdById, householdsOf, joinedAt } from '../data/people';
+import { ok } from '../envelope';
+import { ownRecord, pageOf, promoterOf, readBody, readPage } from '../kit';
+import { originOf } from '../paths';
+
+const filesOf = (request: FastifyRequest) => `${originOf(request)}/files/`;
+
+/** The keyword as a literal piece of the name or the phone; the empty keyword matches everyone. */
+const matches = (keyword: string, ...fields: string[]) =>
+  keyword === '' || fields.some((field) => field.includes(keyword));
+
+export function registerPromotionRoutes(api: FastifyInstance, { state }: AppContext): void {
+  api.post(ApiPath.promotion.sellers, async (request) => {
+    const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
+    const page = readPage(request.body);
+    const found = householdsOf(promoterOf(request)).filter((h) => matches(keyword, h.name, h.phone));
+    return ok({
+      head_portrait_url: filesOf(request),
+      data: pageOf(found, page).map((h) => ({
+        id: h.id,
+        title: h.name,
+        head_portrait: h.avatarFile,
+        phone: h.phone,
+        create_at: joinedAt(h, state.seedDay),
+        address: h.address,
+      })),
+    });
+  });
+
+  api.post(ApiPath.promotion.buyers, async (request) => {
+    const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
+    const page = readPage(request.body);
+    const found = buyersOf(promoterOf(request)).filter((b) => matches(keyword, b.name, b.phone));
+    return ok({
+      head_portrait_url: filesOf(request),
+      data: pageOf(found, page).map((b) => ({
+        id: b.id,
+        nickname: b.name,
+        phone: b.phone,
+        head_portrait: b.avatarFile,
+        create_at: joinedAt(b, state.seedDay),
+        wait_count: state.addresses.waitingCount(b.id),
+      })),
+    });
+  });
+
+  api.post(ApiPath.promotion.household, async (request) => {
+    const id = readBody(request.body).text('id');
+    const household = ownRecord(request, householdById(id), '商户不存在');
+    return ok({
+      id: household.id,
+      phone: household.phone,
+      title: household.name,
+      household_address: household.address,
+      head_portrait: household.avatarFile,
+      head_portrait_url: filesOf(request),
+    });
+  });
+
+  api.post(ApiPath.promotion.orders, async (request) => {
+    const id = readBody(request.body).text('household_id');
+    const household = ownRecord(request, householdById(id), '商户不存在');
+    const page = readPage(request.body);
+    return ok({
+      data: pageOf(ordersOf(household.id), page).map((o) => ({
+        id: o.id,
+        over: o.over,
+        paymoney: o.paymoney,
+      })),
+    });
+  });
+
+  api.post(ApiPath.promotion.orderDetail, async (request) => {
+    const id = readBody(request.body).text('order_id');
+    const order = ownRecord(request, orderById(id), '订单不存在');
+    const page = readPage(request.body);
+    const files = filesOf(request);
+    return ok({
+      order_id: order.id,
+      order_code: order.order_code,
+      money: order.money,
+      paymoney: order.paymoney,
+      data: pageOf(order.lines, page).map((line) => ({
+        id: line.id,
+        commodity_name: line.goods.name,
+        commodity_specification_name: line.goods.specification,
+        amount: line.amount,
+        all_money: line.all_money,
+        real_money: line.real_money,
+        img_url: line.goods.pictureFile ? files + line.goods.pictureFile : null,
+      })),
+    });
+  });
+}
