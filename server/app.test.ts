@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { ApiPath } from '../src/platform/api';
 import { demoPhone, indexHtml, secondPhone, testServer } from './testkit';
 
-const versionPath = '/onlineVersion/getPromoteOnlineVersion';
-const countPath = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
+const versionPath = ApiPath.version.onlineVersion;
+const countPath = ApiPath.address.verifyingCount;
 const documentPaths = [
-  '/promoteUser/login/promoteUserAgreement',
-  '/promoteUser/login/promoteUserPrivacyPolicy',
-  '/promoteUser/aboutus/getPromoteUserAboutUs',
+  ApiPath.documents.agreement,
+  ApiPath.documents.privacyPolicy,
+  ApiPath.documents.aboutUs,
 ];
 
 describe('open endpoints', () => {
@@ -49,13 +49,12 @@ describe('open endpoints', () => {
 });
 
 describe('guarded endpoints', () => {
-  it.each([
-    countPath,
-    '/promoteUser/registrationId/updatePromoteUserRegistrationId',
-    '/promoteUser/logout/promoteUserLogout',
-  ])('%s answers code 9 without a token', async (path) => {
-    expect((await testServer().post(path, {})).code).toBe(9);
-  });
+  it.each([countPath, ApiPath.session.registrationId, ApiPath.session.logout])(
+    '%s answers code 9 without a token',
+    async (path) => {
+      expect((await testServer().post(path, {})).code).toBe(9);
+    },
+  );
 
   it.each([
     [demoPhone, 3],
@@ -72,7 +71,7 @@ describe('guarded endpoints', () => {
   it('accepts a registration id update', async () => {
     const server = testServer();
     const { jwt_token } = await server.signIn();
-    const path = '/promoteUser/registrationId/updatePromoteUserRegistrationId';
+    const path = ApiPath.session.registrationId;
     expect((await server.post(path, { registration_id: 'reg-2' }, server.bearer(jwt_token))).code).toBe(0);
   });
 });
@@ -147,7 +146,7 @@ describe('control endpoints', () => {
     ['POST', '/__dev/reset'],
   ] as const)('%s %s does not exist in production', async (method, url) => {
     const server = testServer({ mode: 'production' });
-    await server.post('/promoteUser/login/getPromoteUserLoginSmscode', { phone: demoPhone });
+    await server.post(ApiPath.session.smsCode, { phone: demoPhone });
     const reply = await server.app.inject({ method, url, payload: {} });
     expect(reply.statusCode).toBe(404);
   });
@@ -179,10 +178,10 @@ describe('the built app', () => {
   it.each([
     ['GET', '/assets/missing.js'],
     ['GET', '/files/missing.png'],
-    ['GET', '/promoteUser/login/promoteUserLogin'],
-    ['GET', '/login/getAccessTokenByRefreshToken'],
+    ['GET', ApiPath.session.login],
+    ['GET', ApiPath.session.refreshToken],
     ['GET', '/__dev/unknown'],
-    ['POST', '/promoteUser/unknown'],
+    ['POST', ApiPath.session.logout.replace(/\w+$/, 'unknown')],
     ['POST', '/login'],
   ] as const)('%s %s answers 404, not the app', async (method, url) => {
     const reply = await testServer().app.inject({ method, url });
@@ -206,7 +205,7 @@ describe('console', () => {
     const user = await server.signIn();
     await server.post(countPath, {}, server.bearer(user.jwt_token));
     await server.post(
-      '/login/getAccessTokenByRefreshToken',
+      ApiPath.session.refreshToken,
       {},
       { authorization: `Bearer ${user.jwt_token}`, refreshtoken: `Bearer ${user.refresh_token}` },
     );

@@ -2,10 +2,11 @@
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { ApiPath } from '../src/platform/api';
 import { testServer } from './testkit';
 
-const versionPath = '/onlineVersion/getPromoteOnlineVersion';
-const countPath = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
+const versionPath = ApiPath.version.onlineVersion;
+const countPath = ApiPath.address.verifyingCount;
 
 async function arm(server: ReturnType<typeof testServer>, fault: object) {
   const reply = await server.app.inject({ method: 'POST', url: '/__dev/fault', payload: fault });
@@ -53,7 +54,7 @@ describe('armed replies', () => {
   it('apply to the armed number of replies of that path only', async () => {
     const server = testServer();
     await arm(server, { path: versionPath, kind: 'code', code: 7, times: 2 });
-    const other = await server.app.inject({ method: 'POST', url: '/promoteUser/login/promoteUserAgreement' });
+    const other = await server.app.inject({ method: 'POST', url: ApiPath.documents.agreement });
     expect(other.json().code).toBe(0);
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await postVersion(server)).json().code);

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ApiPath } from '../src/platform/api';
 import { demoPhone, secondPhone, testServer } from './testkit';
 
-const smsPath = '/promoteUser/login/getPromoteUserLoginSmscode';
-const loginPath = '/promoteUser/login/promoteUserLogin';
+const smsPath = ApiPath.session.smsCode;
+const loginPath = ApiPath.session.login;
 
 const userKeys = [
   'id',

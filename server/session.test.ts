@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ApiPath } from '../src/platform/api';
 import { demoPhone, secondPhone, testServer } from './testkit';
 
-const countPath = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
-const refreshPath = '/login/getAccessTokenByRefreshToken';
-const logoutPath = '/promoteUser/logout/promoteUserLogout';
+const countPath = ApiPath.address.verifyingCount;
+const refreshPath = ApiPath.session.refreshToken;
+const logoutPath = ApiPath.session.logout;
 
 const refreshHeaders = (access: string, refresh: string) => ({
   authorization: `Bearer ${access}`,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach } from 'vitest';
+import { ApiPath } from '../src/platform/api';
 import { createServer, type ServerOptions } from './app';
 import type { Envelope } from './envelope';
 
@@ -59,8 +60,8 @@ export function testServer(options: ServerOptions = {}): TestServer {
   };
 
   const signIn: TestServer['signIn'] = async (phone = demoPhone) => {
-    await post('/promoteUser/login/getPromoteUserLoginSmscode', { phone });
-    const answer = await post('/promoteUser/login/promoteUserLogin', {
+    await post(ApiPath.session.smsCode, { phone });
+    const answer = await post(ApiPath.session.login, {
       phone,
       smscode: await smsCode(phone),
       registration_id: 'reg-1',

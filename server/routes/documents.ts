@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
 import { type DocumentName, loadDocuments } from '../data/documents';
 import { ok } from '../envelope';
 
 const paths: Record<DocumentName, string> = {
-  agreement: '/promoteUser/login/promoteUserAgreement',
-  privacy: '/promoteUser/login/promoteUserPrivacyPolicy',
-  about: '/promoteUser/aboutus/getPromoteUserAboutUs',
+  agreement: ApiPath.documents.agreement,
+  privacy: ApiPath.documents.privacyPolicy,
+  about: ApiPath.documents.aboutUs,
 };
 
 // Open: the login screen shows the agreement and the privacy policy before anyone has signed in.

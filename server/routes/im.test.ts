@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { ApiPath } from '../../src/platform/api';
 import { ImCode } from '../../src/platform/im/codes';
 import { secondPhone, testServer } from '../testkit';
 
-const tokenPath = '/im/getUserToken/getUserTokenByRongCloud';
-const userInfoPath = '/im/getUserToken/getUserInfoByRongCloudUserId';
+const tokenPath = ApiPath.im.userToken;
+const userInfoPath = ApiPath.im.userInfo;
 
 async function signedIn(phone?: string) {
   const server = testServer();
@@ -46,7 +47,7 @@ describe('IM token', () => {
     const { token } = (await server.post(tokenPath, { user_id: 'P:1001' }, headers)).data as {
       token: string;
     };
-    await server.post('/promoteUser/logout/promoteUserLogout', {}, headers);
+    await server.post(ApiPath.session.logout, {}, headers);
     const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
     const socket = new WebSocket(`${origin.replace(/^http/, 'ws')}/ws/im`);
     socket.on('open', () => socket.send(JSON.stringify({ type: 'auth', token })));

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
 import type { AppContext } from '../context';
 import { promoterImId } from '../data/directory';
 import { promoterByPhone } from '../data/people';
@@ -14,7 +15,7 @@ const mainlandMobile = /^1[3-9]\d{9}$/;
 export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppContext): void {
   const open = { config: { open: true } };
 
-  api.post('/promoteUser/login/getPromoteUserLoginSmscode', open, async (request) => {
+  api.post(ApiPath.session.smsCode, open, async (request) => {
     const phone = textField(request.body, 'phone');
     if (!phone || !mainlandMobile.test(phone)) return fail('请填写正确手机号');
     log(`[sms] ${phone} ${state.sms.issue(phone)}`);
@@ -22,7 +23,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   });
 
   // The app sends "Bearer null" before its first sign-in, so the header is not looked at.
-  api.post('/promoteUser/login/promoteUserLogin', open, async (request) => {
+  api.post(ApiPath.session.login, open, async (request) => {
     const phone = textField(request.body, 'phone') ?? '';
     const smscode = textField(request.body, 'smscode') ?? '';
     // The code is checked first so that an unknown number is only revealed to whoever holds its phone.
@@ -35,14 +36,14 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   });
 
   // Open because the access token it comes with has usually expired; the refresh token is the proof.
-  api.post('/login/getAccessTokenByRefreshToken', open, async (request) => {
+  api.post(ApiPath.session.refreshToken, open, async (request) => {
     const session = state.tokens.rotate(bearerToken(request.headers.refreshtoken));
     if (!session) return sessionInvalid('刷新令牌无效或已使用');
     state.hub.push.link(promoterImId(session.promoterId), textField(request.body, 'registration_id'));
     return ok({ accessToken: session.accessToken, refreshToken: session.refreshToken });
   });
 
-  api.post('/promoteUser/logout/promoteUserLogout', async (request) => {
+  api.post(ApiPath.session.logout, async (request) => {
     const session = sessionOf(request);
     state.tokens.revoke(session);
     // A signed-out device must not receive this promoter's notifications, nor sign in to IM again.
@@ -51,7 +52,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     return ok();
   });
 
-  api.post('/promoteUser/registrationId/updatePromoteUserRegistrationId', async (request) => {
+  api.post(ApiPath.session.registrationId, async (request) => {
     const promoter = promoterImId(sessionOf(request).promoterId);
     state.hub.push.link(promoter, textField(request.body, 'registration_id'));
     return ok();

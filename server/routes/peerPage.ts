@@ -10,7 +10,7 @@ import { sniffMediaType } from '../state/uploads';
 import { MEDIA_MAX_BYTES } from './uploads';
 
 const PAGE_PATH = '/__dev/peer/';
-// The same cap as the app's own chat uploads ("/im/upload").
+// The same cap as the app's own chat uploads.
 
 const pageFile = (name: string) => readFileSync(new URL(`../peer/page/${name}`, import.meta.url), 'utf8');
 

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { isDevPath, pathOf } from '../paths';
 
-// "/login/getAccessTokenByRefreshToken" puts "/login/" in the API; "/login" alone stays an app route.
+// The token refresh path puts the area "login" in the API; "/login" alone stays an app route.
 const areaOf = (path: string): string => path.slice(0, path.indexOf('/', 1) + 1);
 
 /**
