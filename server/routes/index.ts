@@ -1,12 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { registerAddressRoutes } from './addresses';
 import { registerDevRoutes } from './dev';
+import { registerDevBleRoutes } from './devBle';
+import { registerDeviceRoutes } from './devices';
 import { registerDevPeerRoutes } from './devPeer';
 import { registerDocumentRoutes } from './documents';
 import { registerHomeRoutes } from './home';
 import { registerImRoutes } from './im';
 import { registerLoginRoutes } from './login';
 import { registerPromotionRoutes } from './promotion';
+import { registerServiceContactRoutes } from './serviceContacts';
 import { registerUploadRoutes } from './uploads';
 
 export type RouteModule = (scope: FastifyInstance, context: AppContext) => void;
@@ -19,7 +23,14 @@ export const apiRouteModules: readonly RouteModule[] = [
   registerUploadRoutes,
   registerImRoutes,
   registerPromotionRoutes,
+  registerAddressRoutes,
+  registerDeviceRoutes,
+  registerServiceContactRoutes,
 ];
 
 /** Control endpoints and the peer page; only in development and test mode. */
-export const devRouteModules: readonly RouteModule[] = [registerDevRoutes, registerDevPeerRoutes];
+export const devRouteModules: readonly RouteModule[] = [
+  registerDevRoutes,
+  registerDevPeerRoutes,
+  registerDevBleRoutes,
+];

@@ -2,6 +2,8 @@ import { type StoredFile, seedFiles } from '../data/files';
 import { chinaDayOf, type SeedDay } from '../data/seedDay';
 import { Hub } from '../hub';
 import { AddressStore } from './addresses';
+import { BleRadioStore } from './bleRadio';
+import { DeviceStore } from './devices';
 import { FaultStore } from './faults';
 import { SmsCodes } from './sms';
 import { TokenStore } from './tokens';
@@ -19,6 +21,9 @@ export class ServerState {
   readonly tokens: TokenStore;
   readonly sms: SmsCodes;
   readonly addresses: AddressStore;
+  readonly devices = new DeviceStore();
+  /** The browser build's simulated Bluetooth radio. */
+  readonly bleRadio = new BleRadioStore();
   readonly faults = new FaultStore();
   readonly requests = new RequestCounts();
   readonly version = new VersionStore();
@@ -45,6 +50,8 @@ export class ServerState {
       this.sms,
       this.hub,
       this.addresses,
+      this.devices,
+      this.bleRadio,
       this.faults,
       this.requests,
       this.version,
