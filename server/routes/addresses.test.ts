@@ -75,7 +75,7 @@ describe('waiting addresses and their audit', () => {
     },
   );
 
-  it.each([
+  it.each<[string, { id?: unknown }, string]>([
     ['audited already', { id: 'first' }, '该地址已审核'],
     ['unknown', { id: '999999' }, '地址不存在'],
     ['another promoter’s buyer’s', { id: 'foreign' }, '地址不存在'],
