@@ -1,24 +1,25 @@
 import './platform/ui/ui.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
 import { listenForNotificationTaps } from '@/config/notifyChannel';
 import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
-import { appShell } from '@/platform/device';
+import { appShell, platform } from '@/platform/device';
 import { BackKey, Nav } from '@/platform/nav';
 import { createWebSocketPushSdk } from '@/platform/push';
 import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
 import { imMediaUpload } from '@/services/imMediaUpload';
-import { sdkProviders } from '@/services/sdkProviders';
 import { applyTheme } from '@/style/appTheme';
 
 /** The development server's clients stand in for the IM and push SDKs. */
 function installDevelopmentSdks(): void {
-  sdkProviders.setIm(async (appKey, options) => {
+  appServices.sdks.setIm(async (appKey, options) => {
     // The engine's code is needed only once the chat store opens.
     const { imEngineFactory } = await import('@/platform/im/factory');
     return imEngineFactory({ kind: 'relay', origin: settings.apiBaseUrl, upload: imMediaUpload })(
@@ -26,10 +27,11 @@ function installDevelopmentSdks(): void {
       options,
     );
   });
-  sdkProviders.setPush(createWebSocketPushSdk({ origin: settings.apiBaseUrl, store: preferences }));
+  appServices.sdks.setPush(createWebSocketPushSdk({ origin: settings.apiBaseUrl, store: preferences }));
 }
 
 async function main(): Promise<void> {
+  wireApp();
   installDevelopmentSdks();
   await Config.init();
   LoggerUtil.print('启动~');
@@ -41,6 +43,10 @@ async function main(): Promise<void> {
     exitApp: () => void appShell.exit(),
   });
   BackKey.attach((onBack) => appShell.onBackButton(onBack));
+  if (!platform.isNative()) {
+    const history = BackKey.attachHistory(window);
+    appShell.setBrowserExit(() => history.leave());
+  }
   listenForNotificationTaps(addressAuditLanding);
   Nav.offAllNamed('/Splash');
   createRoot(root).render(

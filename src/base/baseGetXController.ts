@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
+import { appServices } from '@/common/appServices';
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { ConnectivityState, ConnectivityUtils } from '@/common/http/connectivity';
 import { DioUtil, type Headers, type RequestBody } from '@/common/http/dioUtil';
 import { ResultException } from '@/common/http/errors';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { SpUtil } from '@/common/utils/spUtil';
 import { GetxController } from '@/platform/state';
 import { EasyLoading, showSnackbar, showToast } from '@/platform/ui';
 import { type LoadingMode, LoadState } from './loadState';
@@ -33,6 +33,8 @@ export class BaseGetXController extends GetxController {
   loadState: LoadState = LoadState.simpleShimmerLoading;
   httpErrorMsg = '';
   header: Headers = {};
+  /** The access token `header` was built from, so a refresh can tell whether another request already renewed it. */
+  private headerToken: string | undefined;
 
   constructor() {
     super();
@@ -73,8 +75,11 @@ export class BaseGetXController extends GetxController {
     { data, hasToken = true }: RequestOptions = {},
   ): Promise<void> {
     this.applyLoadingMode(mode);
-    if (hasToken) this.header = DioUtil.getHeaderToken();
-    const sentWith = this.header.Authorization;
+    if (hasToken) {
+      this.header = DioUtil.getHeaderToken();
+      this.headerToken = appServices.sessionTokens.accessToken();
+    }
+    const sentWith = this.headerToken;
     try {
       const reply = await DioUtil.get().request(path, data, this.header);
       if (reply.code === 8) {
@@ -142,27 +147,22 @@ export class BaseGetXController extends GetxController {
     onFailure: FailureCallback | undefined,
     onSuccess: SuccessCallback<T> | undefined,
   ): Promise<void> {
-    let accessToken: string;
-    const current = DioUtil.getHeaderToken().Authorization;
-    if (current !== sentWith) {
-      // Another request refreshed while this one was out: just re-send with the new token.
-      accessToken = current.replace(/^Bearer /, '');
-    } else {
+    // Another request may have refreshed while this one was out: then just re-send with the new token.
+    if (appServices.sessionTokens.accessToken() === sentWith) {
       const outcome = await refreshAccessToken();
       if (outcome.kind === 'sessionEnded') {
         this.endSession();
         return;
       }
-      accessToken = outcome.accessToken;
     }
-    const resent = await DioUtil.get().request(path, data, { Authorization: `Bearer ${accessToken}` });
+    const resent = await DioUtil.get().request(path, data, DioUtil.getHeaderToken());
     this.responseHandler(resent, onSuccess, onFailure);
   }
 
   private endSession(): void {
     this.setLoadState(LoadState.empty);
     this.dismissEasyLoading();
-    void SpUtil.outLoGin();
+    void appServices.sessionEnd.run();
   }
 
   private applyLoadingMode(mode: LoadingMode): void {

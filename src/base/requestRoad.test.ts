@@ -1,48 +1,27 @@
 // @vitest-environment jsdom
-// The page's origin must be the server's, as in the app, so the port is fixed.
-// @vitest-environment-options { "url": "http://127.0.0.1:18885/" }
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '@/common/http/dioUtil';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultException } from '@/common/http/errors';
-import { SessionStore } from '@/common/utils/sessionStore';
-import { MERCHANT_KEY, SpUtil } from '@/common/utils/spUtil';
-import { userFromJson } from '@/model/user';
+import { MERCHANT_KEY } from '@/common/utils/spUtil';
+import { ApiPath } from '@/platform/api';
 import { network } from '@/platform/device';
 import { Nav } from '@/platform/nav';
-import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, snackbars } from '@/platform/ui';
 import { UserController } from '@/store/userController';
-import { DevServerProcess } from '@/test/devServer';
+import { signedInApp } from '@/test/signedInApp';
 import { BaseGetXController } from './baseGetXController';
 import { LoadState } from './loadState';
 
-const COUNT_PATH = '/promoteUser/userAddress/getVerifyingCountByPromoteUserId';
-const REFRESH_PATH = '/login/getAccessTokenByRefreshToken';
+const COUNT_PATH = ApiPath.address.verifyingCount;
+const REFRESH_PATH = ApiPath.session.refreshToken;
 
-const server = new DevServerProcess(18885);
-let secure: MemoryStore;
+const app = signedInApp();
 
 function dev(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
-  return server.send('POST', path, body);
+  return app.dev(path, body);
 }
 
 async function requestCount(path: string): Promise<number> {
-  return (await server.send('GET', `/__dev/requests?path=${path}`)).count as number;
-}
-
-async function signIn(): Promise<void> {
-  await dev('/promoteUser/login/getPromoteUserLoginSmscode', { phone: '13800138000' });
-  const { code } = await server.send('GET', '/__dev/sms-code?phone=13800138000');
-  const answer = (await dev('/promoteUser/login/promoteUserLogin', {
-    phone: '13800138000',
-    smscode: code,
-  })) as {
-    data: unknown;
-  };
-  const user = userFromJson(answer.data);
-  await SpUtil.saveMerchantModel(user);
-  await UserController.to.updateLoginUser();
+  return (await app.send('GET', `/__dev/requests?path=${path}`)).count as number;
 }
 
 interface Outcome {
@@ -76,17 +55,7 @@ async function call(
 
 const snackbarText = () => (snackbars.current ? snackbars.current.message : undefined);
 
-beforeAll(async () => {
-  await server.start();
-  DioUtil.useBaseUrl(server.origin);
-}, 40_000);
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await dev('/__dev/reset');
-  secure = new MemoryStore();
-  Get.put(new SessionStore(secure, new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true });
+beforeEach(() => {
   Nav.configure({
     pages: [
       { name: '/login', page: () => null },
@@ -96,12 +65,10 @@ beforeEach(async () => {
   Nav.offAllNamed('/app');
   snackbars.clear();
   EasyLoading.dismiss();
-  await signIn();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 describe('envelope codes', () => {
@@ -129,7 +96,7 @@ describe('envelope codes', () => {
     await dev('/__dev/fault', { path: COUNT_PATH, kind: 'code', code: 9 });
     const controller = new BaseGetXController();
     expect(await call(controller)).toEqual({});
-    await vi.waitFor(async () => expect(await secure.get(MERCHANT_KEY)).toBeNull());
+    await vi.waitFor(async () => expect(await app.secure.get(MERCHANT_KEY)).toBeNull());
     expect(Nav.currentRoute).toBe('/login');
     expect(controller.loadState).toBe(LoadState.empty);
     expect(EasyLoading.visible).toBe(false);
@@ -192,7 +159,7 @@ describe('token refresh', () => {
     expect(outcome).toEqual({ success: { count: expect.any(Number) } });
     const current = UserController.to.user;
     expect(current.jwt_token).not.toBe(oldToken);
-    const stored = JSON.parse((await secure.get(MERCHANT_KEY))!);
+    const stored = JSON.parse((await app.secure.get(MERCHANT_KEY))!);
     expect(stored.jwt_token).toBe(current.jwt_token);
     expect(stored.refresh_token).toBe(current.refresh_token);
     expect(await requestCount(REFRESH_PATH)).toBe(1);
@@ -219,7 +186,7 @@ describe('token refresh', () => {
     await dev('/__dev/fault', fault);
     const controller = new BaseGetXController();
     expect(await call(controller)).toEqual({});
-    await vi.waitFor(async () => expect(await secure.get(MERCHANT_KEY)).toBeNull());
+    await vi.waitFor(async () => expect(await app.secure.get(MERCHANT_KEY)).toBeNull());
     expect(Nav.currentRoute).toBe('/login');
     expect(EasyLoading.visible).toBe(false);
   });
@@ -232,6 +199,6 @@ describe('token refresh', () => {
     expect(outcome.error?.code).toBe(90003);
     expect(controller.loadState).toBe(LoadState.fail);
     expect(EasyLoading.visible).toBe(false);
-    expect(await secure.get(MERCHANT_KEY)).not.toBeNull();
+    expect(await app.secure.get(MERCHANT_KEY)).not.toBeNull();
   });
 });

@@ -1,12 +1,12 @@
+import { appServices } from '@/common/appServices';
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { DioUtil } from '@/common/http/dioUtil';
 import { SpUtil } from '@/common/utils/spUtil';
-import { pushRegistration } from '@/services/pushRegistration';
-import { sessionTokens } from '@/store/sessionTokens';
+import { ApiPath } from '@/platform/api';
 
 export type RefreshOutcome = { kind: 'refreshed'; accessToken: string } | { kind: 'sessionEnded' };
 
-const REFRESH_PATH = '/login/getAccessTokenByRefreshToken';
+const REFRESH_PATH = ApiPath.session.refreshToken;
 
 let inFlight: Promise<RefreshOutcome> | undefined;
 
@@ -24,7 +24,7 @@ export function refreshAccessToken(): Promise<RefreshOutcome> {
 
 async function exchange(): Promise<RefreshOutcome> {
   const headers = { ...DioUtil.getHeaderToken(), ...DioUtil.getRefreshTokenToken() };
-  const registrationId = pushRegistration.current();
+  const registrationId = appServices.pushRegistration.current();
   const answer: BaseResponse = await DioUtil.get().request(
     REFRESH_PATH,
     { registration_id: registrationId ?? null },
@@ -37,7 +37,7 @@ async function exchange(): Promise<RefreshOutcome> {
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !accessToken || !refreshToken) {
     return { kind: 'sessionEnded' };
   }
-  sessionTokens.set(accessToken, refreshToken);
+  appServices.sessionTokens.set(accessToken, refreshToken);
   // The old refresh token is spent: keep the stored record in step, or the next start logs out.
   await SpUtil.updateStoredTokens(accessToken, refreshToken);
   return { kind: 'refreshed', accessToken };

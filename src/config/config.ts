@@ -1,3 +1,4 @@
+import { appServices } from '@/common/appServices';
 import { Xupdate } from '@/common/update/xupdate';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
@@ -8,7 +9,6 @@ import { appShell, systemUi } from '@/platform/device';
 import { Get } from '@/platform/state';
 import { preferences, secureStore } from '@/platform/storage';
 import { JpushService } from '@/services/jpushService';
-import { sdkProviders } from '@/services/sdkProviders';
 import { UserController } from '@/store/userController';
 
 /** Runs one start-up step; a failing step is logged and the start goes on. */
@@ -25,8 +25,8 @@ export const Config = {
     // The native splash stays up (launchAutoHide false) until the splash route is ready.
     await step('push gate', () => {
       // Push stays off until the user consents.
-      sdkProviders.push()?.setAuth(false);
-      sdkProviders.push()?.setWakeEnable(false);
+      appServices.sdks.push()?.setAuth(false);
+      appServices.sdks.push()?.setWakeEnable(false);
     });
     await step('setSystemUi', () => Config.setSystemUi());
     await step('textZoom', () => appShell.fixTextZoom());
@@ -43,7 +43,7 @@ export const Config = {
   /** Consent given: push may start. Only the first call has an effect. */
   privacySuccessInit(): void {
     if (Get.isRegistered(JpushService)) return;
-    const sdk = sdkProviders.push();
+    const sdk = appServices.sdks.push();
     if (!sdk) return;
     sdk.setAuth(true);
     Get.put(new JpushService(sdk), { permanent: true });

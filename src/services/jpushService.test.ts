@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appServices } from '@/common/appServices';
+import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
 import { handleMethod } from '@/config/notifyChannel';
 import { AppController } from '@/page/app/controller';
@@ -8,16 +10,14 @@ import { Nav } from '@/platform/nav';
 import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
 import { Get } from '@/platform/state';
 import { JpushService, REGISTRATION_WAIT_MS } from './jpushService';
-import { pushRegistration } from './pushRegistration';
 import { RongColud } from './rongColud';
-import { sdkProviders } from './sdkProviders';
 
 let sdk: InMemoryPushSdk;
 
 beforeEach(() => {
   sdk = createInMemoryPushSdk('reg-1');
-  sdkProviders.setPush(sdk);
-  pushRegistration.set(undefined);
+  wireApp();
+  appServices.sdks.setPush(sdk);
 });
 
 afterEach(() => {
@@ -25,8 +25,7 @@ afterEach(() => {
   Nav.reset();
   Get.reset();
   IMEngineManager.reset();
-  RongColud.resetReadiness();
-  sdkProviders.setPush(undefined);
+  appServices.reset();
 });
 
 describe('consent and the registration id', () => {
@@ -47,7 +46,7 @@ describe('consent and the registration id', () => {
     sdk.faults.registrationId = fault;
     Config.privacySuccessInit();
     await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
-    expect(pushRegistration.current()).toBe(expected);
+    expect(appServices.pushRegistration.current()).toBe(expected);
   });
 
   it('an id that never comes lets the chain go on after a bounded wait; a late one is kept', async () => {
@@ -58,9 +57,9 @@ describe('consent and the registration id', () => {
     await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS + 1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
-    expect(pushRegistration.current()).toBeUndefined();
+    expect(appServices.pushRegistration.current()).toBeUndefined();
     deliver('late-id');
-    await vi.waitFor(() => expect(pushRegistration.current()).toBe('late-id'));
+    await vi.waitFor(() => expect(appServices.pushRegistration.current()).toBe('late-id'));
   });
 });
 

@@ -1,14 +1,11 @@
+import { appServices } from '@/common/appServices';
 import { DioUtil } from '@/common/http/dioUtil';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ADDRESS_AUDIT_TYPE } from '@/config/notifyChannel';
 import { settings } from '@/config/settings';
-import { addressAuditLanding } from '@/page/app/addressAuditLanding';
-import { AppController } from '@/page/app/controller';
-import { LoginController } from '@/page/login/controller';
 import { platform } from '@/platform/device';
 import type { PushNotification, PushSdk } from '@/platform/push';
 import { Get, GetxController } from '@/platform/state';
-import { pushRegistration } from './pushRegistration';
 
 /** How long the start-up chain waits for the registration id before going on without it. */
 export const REGISTRATION_WAIT_MS = 5000;
@@ -47,7 +44,7 @@ export class JpushService extends GetxController {
   }
 
   get registrationId(): string | undefined {
-    return pushRegistration.current();
+    return appServices.pushRegistration.current();
   }
 
   override onInit(): void {
@@ -60,7 +57,7 @@ export class JpushService extends GetxController {
       .getRegistrationID()
       .then((id) => {
         // A late id is still kept for the requests that send it.
-        pushRegistration.set(id);
+        appServices.pushRegistration.set(id);
         clearTimeout(fallback);
         this.initController();
       })
@@ -90,8 +87,7 @@ export class JpushService extends GetxController {
     if (this.controllersStarted) return;
     this.controllersStarted = true;
     Get.put(DioUtil.get(), { permanent: true });
-    Get.lazyPut(AppController, () => new AppController());
-    Get.lazyPut(LoginController, () => new LoginController());
+    appServices.pushStart.registerControllers();
     void this.startChatStore().catch((error) => LoggerUtil.e('chat store not started', error));
   }
 
@@ -116,6 +112,6 @@ export class JpushService extends GetxController {
   /** Android taps arrive over the app's own channel; here the other platforms. */
   private onOpenNotification(notification: PushNotification): void {
     if (platform.isAndroid()) return;
-    if (extrasType(notification) === ADDRESS_AUDIT_TYPE) addressAuditLanding();
+    if (extrasType(notification) === ADDRESS_AUDIT_TYPE) appServices.pushStart.openAddressAudit();
   }
 }

@@ -1,7 +1,7 @@
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
 import { userPortrait } from '@/model/user';
-import { conversationListRefresher } from '@/page/rongCloudNew/core/conversationListRefresher';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { ImMessages, RCIWToast } from '@/page/rongCloudNew/core/imModels';
@@ -20,17 +20,10 @@ import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { UserController } from '@/store/userController';
 import { IsarService } from './isarService';
-import { sdkProviders } from './sdkProviders';
 
 const CONNECT_TIMEOUT_SECONDS = 60;
 /** The engine's own time-out plus a margin: a connect that never answers still ends. */
 const CONNECT_GUARD_MS = (CONNECT_TIMEOUT_SECONDS + 5) * 1000;
-
-/** Resolves once the IM service exists and its engine was created (or creating it failed). */
-let markReady: (service: RongColud) => void = () => {};
-let ready = new Promise<RongColud>((resolve) => {
-  markReady = resolve;
-});
 
 /** Refresh reports of the chat list's container. */
 export interface ConversationRefresh {
@@ -51,18 +44,7 @@ export class RongColud extends GetxController {
 
   /** Waits for the service, bounded: undefined when it does not come in time. */
   static whenReady(timeoutMs: number): Promise<RongColud | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), timeoutMs);
-    });
-    return Promise.race([ready, timeout]).finally(() => clearTimeout(timer));
-  }
-
-  /** Tests start from a fresh process state. */
-  static resetReadiness(): void {
-    ready = new Promise<RongColud>((resolve) => {
-      markReady = resolve;
-    });
+    return appServices.imService.whenReady(timeoutMs) as Promise<RongColud | undefined>;
   }
 
   private get engine(): ImEngine | undefined {
@@ -80,7 +62,7 @@ export class RongColud extends GetxController {
     } catch (error) {
       LoggerUtil.e('IM engine could not be created', error);
     } finally {
-      markReady(this);
+      appServices.imService.markReady(this);
     }
   }
 
@@ -90,7 +72,7 @@ export class RongColud extends GetxController {
       LoggerUtil.wtf('引擎初始化=============================>引擎已存在');
       return;
     }
-    const create = sdkProviders.im();
+    const create = appServices.sdks.im();
     if (!create) throw new Error('no IM engine factory configured');
     this.manager.engine = await create(settings.imAppKey, {});
     bus.emit('rong_im_listener', { listener: 'initEngine', code: '0' });
@@ -245,7 +227,7 @@ export class RongColud extends GetxController {
   }
 
   getViewList(): void {
-    conversationListRefresher.refresh();
+    appServices.conversationList.refresh();
   }
 
   /** The latest conversations; undefined when the engine reports an error. */

@@ -1,9 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
 import { SpUtil } from '@/common/utils/spUtil';
 import type { User } from '@/model/user';
 import { Get } from '@/platform/state';
-import { sessionTokens } from './sessionTokens';
 
 /** Holds the session's promoter record for the whole process. */
 export class UserController extends BaseGetXController {
@@ -16,7 +16,7 @@ export class UserController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    sessionTokens.attach(this);
+    appServices.sessionTokens.attach(this);
   }
 
   static get to(): UserController {

@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto';
+import { appServices } from '@/common/appServices';
 import { SessionStore } from '@/common/utils/sessionStore';
+import { wireApp } from '@/config/composition';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { createInMemoryImEngine, type InMemoryImEngine } from '@/platform/im/inMemoryEngine';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
-import { sdkProviders } from '@/services/sdkProviders';
 import { UserController } from '@/store/userController';
 import { Hub } from '../../server/hub';
 
@@ -15,8 +16,9 @@ let database = 0;
 /** The messaging chain of one signed-in promoter over an in-memory hub. */
 export async function imHarness(promoter = 'P:1001') {
   const hub = new Hub();
+  wireApp();
   let engine: InMemoryImEngine | undefined;
-  sdkProviders.setIm(async () => {
+  appServices.sdks.setIm(async () => {
     engine = createInMemoryImEngine({ hub });
     return engine;
   });
@@ -38,7 +40,6 @@ export async function imHarness(promoter = 'P:1001') {
 
 export function resetImHarness(): void {
   IMEngineManager.reset();
-  RongColud.resetReadiness();
-  sdkProviders.setIm(undefined);
+  appServices.reset();
   Get.reset();
 }

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
 import { showSnackbar } from '@/platform/ui';
-import { sessionTokens } from '@/store/sessionTokens';
 import type { BaseResponse } from './baseResponse';
 import { ConnectivityState, ConnectivityUtils } from './connectivity';
 import { DioInterceptors } from './dioInterceptors';
@@ -49,11 +49,11 @@ export class DioUtil {
   }
 
   static getHeaderToken(): Headers {
-    return { Authorization: `Bearer ${sessionTokens.accessToken() ?? null}` };
+    return { Authorization: `Bearer ${appServices.sessionTokens.accessToken() ?? null}` };
   }
 
   static getRefreshTokenToken(): Headers {
-    return { RefreshToken: `Bearer ${sessionTokens.refreshToken() ?? null}` };
+    return { RefreshToken: `Bearer ${appServices.sessionTokens.refreshToken() ?? null}` };
   }
 
   /** Posts to the API; resolves with the decoded envelope or fails with a `ResultException`. */

@@ -1,8 +1,7 @@
-import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
 import { type User, userFromJson, userToJson } from '@/model/user';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
-import { pushRegistration } from '@/services/pushRegistration';
 import { LoggerUtil } from './loggerUtil';
 import { SessionStore } from './sessionStore';
 
@@ -15,9 +14,7 @@ function store(): SessionStore {
 /** Ends the IM session when there is one; before the IM service exists there is nothing to end. */
 async function disconnectIm(): Promise<void> {
   try {
-    // Loaded on demand: the IM service depends on the session, not the other way round.
-    const { RongColud } = await import('@/services/rongColud');
-    await Get.tryFind(RongColud)?.disconnectRongCloud();
+    await appServices.sessionEnd.disconnectIm();
   } catch (error) {
     LoggerUtil.e('IM disconnect failed', error);
   }
@@ -78,19 +75,12 @@ export const SpUtil = {
 
   /** The user's own logout: tell the server first; on failure the session stays. */
   outLoGinRid(): void {
-    const registrationId = pushRegistration.current();
-    void new BaseGetXController().httpManager(
-      '/promoteUser/logout/promoteUserLogout',
-      'showLoadingDialog',
-      () => {},
-      toastFailMessage,
-      async () => {
-        Nav.back();
-        await disconnectIm();
-        await SpUtil.cleanMerchantModel();
-        Nav.offAllNamed('/login');
-      },
-      { data: { registration_id: registrationId ?? null } },
-    );
+    const registrationId = appServices.pushRegistration.current();
+    appServices.sessionEnd.postLogout(registrationId ?? null, async () => {
+      Nav.back();
+      await disconnectIm();
+      await SpUtil.cleanMerchantModel();
+      Nav.offAllNamed('/login');
+    });
   },
 };

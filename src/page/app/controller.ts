@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
 import { Xupdate } from '@/common/update/xupdate';
 import { SpUtil } from '@/common/utils/spUtil';
+import { ApiPath } from '@/platform/api';
 import { showToast } from '@/platform/ui';
-import { pushRegistration } from '@/services/pushRegistration';
 
 export const TAB_COUNT = 4;
 
@@ -40,9 +41,9 @@ export class AppController extends BaseGetXController {
   }
 
   updatePromoteUserRegistrationId(): Promise<void> {
-    const registrationId = pushRegistration.current();
+    const registrationId = appServices.pushRegistration.current();
     return this.httpManager(
-      '/promoteUser/registrationId/updatePromoteUserRegistrationId',
+      ApiPath.session.registrationId,
       'noLoading',
       () => {},
       (response) => {
@@ -57,7 +58,7 @@ export class AppController extends BaseGetXController {
 
   getVerifyingCountByPromoteUserId(): Promise<void> {
     return this.httpManager<{ count?: unknown }>(
-      '/promoteUser/userAddress/getVerifyingCountByPromoteUserId',
+      ApiPath.address.verifyingCount,
       'noLoading',
       () => {},
       toastFailMessage,

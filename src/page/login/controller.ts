@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { type User, userFromJson, userPortrait } from '@/model/user';
 import { obtainRongyunToken } from '@/page/rongCloudNew/core/obtainRongyunToken';
+import { ApiPath } from '@/platform/api';
 import { appShell } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
-import { pushRegistration } from '@/services/pushRegistration';
 import { UserController } from '@/store/userController';
 import { isMainlandMobile } from './phone';
 
@@ -96,7 +97,7 @@ export class LoginController extends BaseGetXController {
     this.sendingCode = true;
     try {
       await this.httpManager(
-        '/promoteUser/login/getPromoteUserLoginSmscode',
+        ApiPath.session.smsCode,
         'showLoadingDialog',
         () => {},
         toastFailMessage,
@@ -145,11 +146,11 @@ export class LoginController extends BaseGetXController {
       showToast('请同意用户协议');
       return;
     }
-    const registrationId = pushRegistration.current();
+    const registrationId = appServices.pushRegistration.current();
     this.signingIn = true;
     try {
       await this.httpManager<unknown>(
-        '/promoteUser/login/promoteUserLogin',
+        ApiPath.session.login,
         'showLoadingDialog',
         () => {},
         toastFailMessage,

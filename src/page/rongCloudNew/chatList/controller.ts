@@ -1,10 +1,11 @@
 import { BaseGetXController } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { RefreshController } from '@/common/widgets/refresh';
+import { ApiPath } from '@/platform/api';
 import type { Conversation } from '@/platform/im';
 import { Get } from '@/platform/state';
 import { RongColud } from '@/services/rongColud';
-import { conversationListRefresher } from '../core/conversationListRefresher';
 import { ImUser } from '../core/imModels';
 
 export const CHAT_LIST_ID = 'chat_list';
@@ -23,7 +24,7 @@ export class ChatListController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.detachRefresher = conversationListRefresher.attach(() => void this.getConversationList());
+    this.detachRefresher = appServices.conversationList.attach(() => void this.getConversationList());
   }
 
   override onReady(): void {
@@ -66,7 +67,7 @@ export class ChatListController extends BaseGetXController {
     conversations.forEach((conversation, index) => {
       const userId = conversation.targetId ?? '';
       void this.httpManager(
-        '/im/getUserToken/getUserInfoByRongCloudUserId',
+        ApiPath.im.userInfo,
         'noLoading',
         () => {},
         () => {},

@@ -1,5 +1,5 @@
+import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { SpUtil } from '@/common/utils/spUtil';
 import {
   ConnectionStatus,
   IM_CALLBACK_NAMES,
@@ -9,7 +9,6 @@ import {
 } from '@/platform/im';
 import { showToast } from '@/platform/ui';
 import type { IsarService } from '@/services/isarService';
-import { conversationListRefresher } from './conversationListRefresher';
 import { diagnosticMap } from './diagnostics';
 import { bus } from './eventBus';
 import { ImMessages } from './imModels';
@@ -69,7 +68,7 @@ export class IMEngineManager {
       LoggerUtil.e('IMEngineManager dropped a message whose sender is not its conversation peer', message);
       return;
     }
-    conversationListRefresher.refresh();
+    appServices.conversationList.refresh();
     this.queue.push(message);
     const wrapper = new ImMessages(message);
     if (!this.processing) {
@@ -99,7 +98,7 @@ export class IMEngineManager {
     LoggerUtil.print(`融云连接状态:${ConnectionStatus[status] ?? status}`);
     if (status === ConnectionStatus.kickedOfflineByOtherClient) {
       showToast('异地登录');
-      void SpUtil.outLoGin();
+      void appServices.sessionEnd.run();
     }
     emitDiagnostic('onConnectionStatusChanged', [`ConnectionStatus.${ConnectionStatus[status] ?? status}`]);
   }

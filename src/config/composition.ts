@@ -1,0 +1,40 @@
+import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { appServices } from '@/common/appServices';
+import { SpUtil } from '@/common/utils/spUtil';
+import { addressAuditLanding } from '@/page/app/addressAuditLanding';
+import { AppController } from '@/page/app/controller';
+import { LoginController } from '@/page/login/controller';
+import { ApiPath } from '@/platform/api';
+import { Get } from '@/platform/state';
+
+/**
+ * The composition root: hands the lower layers what they reach upward for.
+ * `main` runs it before anything else; tests that need the same wiring run it too.
+ */
+export function wireApp(): void {
+  appServices.sessionEnd.install({
+    end: () => SpUtil.outLoGin(),
+    async disconnectIm() {
+      // Loaded on demand: the IM service's code is not needed before the chat store opens.
+      const { RongColud } = await import('@/services/rongColud');
+      await Get.tryFind(RongColud)?.disconnectRongCloud();
+    },
+    postLogout(registrationId, onAgreed) {
+      void new BaseGetXController().httpManager(
+        ApiPath.session.logout,
+        'showLoadingDialog',
+        () => {},
+        toastFailMessage,
+        onAgreed,
+        { data: { registration_id: registrationId } },
+      );
+    },
+  });
+  appServices.pushStart.install({
+    registerControllers() {
+      Get.lazyPut(AppController, () => new AppController());
+      Get.lazyPut(LoginController, () => new LoginController());
+    },
+    openAddressAudit: addressAuditLanding,
+  });
+}
