@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+import { peerSends, resetServer, signInAsDemo } from './helpers';
+
+const chat = (page: Page) => page.locator('[data-route="/Chat"]');
+const homeFrame = (page: Page) => page.locator('[data-route="/app"]');
+
+async function openChatWithFirstBuyer(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('chat-list').getByRole('button').first().click();
+  await expect(chat(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the browser’s back is the back key: chat, home frame, "再按一次退出", then out of the app', async ({
+  page,
+}) => {
+  // A page before the app, so that leaving it has somewhere to go.
+  await page.goto('/__dev/peer/');
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '在吗？');
+  await openChatWithFirstBuyer(page);
+
+  await page.goBack();
+  await expect(chat(page)).toHaveCount(0);
+  await expect(homeFrame(page).getByRole('tablist')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(homeFrame(page)).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  // The second press within two seconds leaves, past every entry the app made.
+  await page.evaluate(() => history.back());
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/__dev/peer/');
+});
+
+test('a page closed in the app takes its history entry along; after a reload, which starts at the splash, back is still caught', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '在吗？');
+  await openChatWithFirstBuyer(page);
+  await chat(page).getByRole('button', { name: '返回' }).click();
+  await expect(chat(page)).toHaveCount(0);
+  // Closed in the app: history went back with it, so one back press reaches the home frame's rule.
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+
+  await openChatWithFirstBuyer(page);
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(homeFrame(page).getByRole('tablist')).toBeVisible();
+  await expect(chat(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(homeFrame(page)).toBeVisible();
+});
