@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ApiPath } from '../src/platform/api';
 import { resetServer, signInAsDemo, storedSession } from './helpers';
 
 const signIn = signInAsDemo;
@@ -52,7 +53,7 @@ test('the network lost during the sign-in from the splash ends on the login scre
 }) => {
   await signIn(page);
   // Offline from the moment the IM sign-in asks for its token: the app itself has loaded.
-  await page.route('**/im/getUserToken/getUserTokenByRongCloud', async (route) => {
+  await page.route(`**${ApiPath.im.userToken}`, async (route) => {
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });

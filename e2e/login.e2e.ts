@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ApiPath } from '../src/platform/api';
 import { DEMO_PHONE, resetServer, smsCode, storedSession } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -45,7 +46,7 @@ test('validation toasts and no request for a bad number', async ({ page }) => {
   await page.getByLabel('手机号').fill('12800138000');
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('请填写正确手机号')).toBeVisible();
-  const count = await page.request.get('/__dev/requests?path=/promoteUser/login/getPromoteUserLoginSmscode');
+  const count = await page.request.get(`/__dev/requests?path=${ApiPath.session.smsCode}`);
   expect(((await count.json()) as { count: number }).count).toBe(0);
   await page.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByText('请同意用户协议')).toBeVisible();

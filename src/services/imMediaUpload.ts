@@ -1,7 +1,8 @@
 import { BaseGetXController } from '@/base/baseGetXController';
+import { ApiPath } from '@/platform/api';
 import type { MediaUpload } from '@/platform/im/mediaUpload';
 
-const UPLOAD_PATH = '/im/upload';
+const UPLOAD_PATH = ApiPath.im.mediaUpload;
 
 /**
  * The IM layer's upload: the file as the multipart field "file" through the

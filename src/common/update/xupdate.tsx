@@ -1,6 +1,7 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
+import { ApiPath } from '@/platform/api';
 import { appShell, externalLink, platform } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { UpdateDialog } from './UpdateDialog';
@@ -37,7 +38,7 @@ export class Xupdate {
   async examineVersionUpdate(): Promise<void> {
     const own = await this.getVersion();
     await new BaseGetXController().httpManager<VersionAnswer>(
-      '/onlineVersion/getPromoteOnlineVersion',
+      ApiPath.version.onlineVersion,
       'showLoadingDialog',
       () => {},
       toastFailMessage,

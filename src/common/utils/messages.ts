@@ -1,19 +1,15 @@
 import { BaseGetXController, type SuccessCallback, toastFailMessage } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ChatModel, ImUser } from '@/page/rongCloudNew/core/imModels';
+import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 
 /** The IM user lookup, one controller per request. */
 export class HttpUtil extends BaseGetXController {
   httpDio(body: { user_id: string }, onSuccess: SuccessCallback): Promise<void> {
-    return this.httpManager(
-      '/im/getUserToken/getUserInfoByRongCloudUserId',
-      'noLoading',
-      () => {},
-      toastFailMessage,
-      onSuccess,
-      { data: body },
-    );
+    return this.httpManager(ApiPath.im.userInfo, 'noLoading', () => {}, toastFailMessage, onSuccess, {
+      data: body,
+    });
   }
 }
 

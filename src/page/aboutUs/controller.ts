@@ -1,7 +1,8 @@
 import { DocumentController } from '@/common/widgets/htmlView/DocumentController';
+import { ApiPath } from '@/platform/api';
 
 export class AboutusController extends DocumentController {
   constructor() {
-    super('/promoteUser/aboutus/getPromoteUserAboutUs');
+    super(ApiPath.documents.aboutUs);
   }
 }

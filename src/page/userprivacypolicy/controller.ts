@@ -1,7 +1,8 @@
 import { DocumentController } from '@/common/widgets/htmlView/DocumentController';
+import { ApiPath } from '@/platform/api';
 
 export class UserprivacypolicyController extends DocumentController {
   constructor() {
-    super('/promoteUser/login/promoteUserPrivacyPolicy');
+    super(ApiPath.documents.privacyPolicy);
   }
 }

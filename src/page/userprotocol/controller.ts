@@ -1,7 +1,8 @@
 import { DocumentController } from '@/common/widgets/htmlView/DocumentController';
+import { ApiPath } from '@/platform/api';
 
 export class UserprotocolController extends DocumentController {
   constructor() {
-    super('/promoteUser/login/promoteUserAgreement');
+    super(ApiPath.documents.agreement);
   }
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket, { WebSocketServer } from 'ws';
 import { encodePng } from '../../../server/data/png';
 import { testServer } from '../../../server/testkit';
+import { ApiPath } from '../api';
 import { MemoryStore } from '../storage/memoryStore';
 import { IM_CALLBACK_NAMES } from './callbackNames';
 import { ImCode } from './codes';
@@ -32,7 +33,7 @@ function apiUpload(origin: string, jwt: string): MediaUpload {
   return async (file, name) => {
     const form = new FormData();
     form.append('file', file, name);
-    const reply = await fetch(`${origin}/im/upload`, {
+    const reply = await fetch(`${origin}${ApiPath.im.mediaUpload}`, {
       method: 'POST',
       body: form,
       headers: { authorization: `Bearer ${jwt}` },
@@ -50,7 +51,7 @@ async function setup(media: Partial<MediaOptions> = {}) {
   const origin = await server.app.listen({ host: '127.0.0.1', port: 0 });
   const user = await server.signIn();
   const answer = await server.post(
-    '/im/getUserToken/getUserTokenByRongCloud',
+    ApiPath.im.userToken,
     { user_id: 'P:1001', name: '林晓澜', portrait_uri: '' },
     server.bearer(user.jwt_token),
   );

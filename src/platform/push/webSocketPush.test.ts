@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { testServer } from '../../../server/testkit';
+import { ApiPath } from '../api';
 import type { SocketFactory } from '../im/jsonSocket';
 import { MemoryStore } from '../storage/memoryStore';
 import type { PushNotification } from './protocol';
@@ -88,11 +89,7 @@ describe('push over the relay', () => {
     phone.sdk.setup(setupConfig);
     const registration_id = await phone.sdk.getRegistrationID();
     const user = await server.signIn();
-    await server.post(
-      '/promoteUser/registrationId/updatePromoteUserRegistrationId',
-      { registration_id },
-      server.bearer(user.jwt_token),
-    );
+    await server.post(ApiPath.session.registrationId, { registration_id }, server.bearer(user.jwt_token));
 
     const extras = { type: 'Promote_ExamineUserAddress', id: '5001' };
     await dev('/__dev/push', { to: 'P:1001', title: '地址审核', content: '有新地址', extras, tap: true });

@@ -8,6 +8,7 @@ import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
 import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
 import { UserprotocolBinding } from '@/page/userprotocol/bindings';
 import { buildUserprotocolPage } from '@/page/userprotocol/view';
+import { ApiPath } from '@/platform/api';
 import { type GetPage, Nav, NavigatorHost } from '@/platform/nav';
 import { toasts } from '@/platform/ui/toast';
 
@@ -67,9 +68,9 @@ const documentText = () =>
 const body = () => shadow().querySelector('.doc')?.textContent;
 
 describe.each([
-  ['/userprotocol', '澜汀禾集用户协议', '/promoteUser/login/promoteUserAgreement'],
-  ['/userprivacypolicy', '隐私政策', '/promoteUser/login/promoteUserPrivacyPolicy'],
-  ['/aboutUs', '关于我们', '/promoteUser/aboutus/getPromoteUserAboutUs'],
+  ['/userprotocol', '澜汀禾集用户协议', ApiPath.documents.agreement],
+  ['/userprivacypolicy', '隐私政策', ApiPath.documents.privacyPolicy],
+  ['/aboutUs', '关于我们', ApiPath.documents.aboutUs],
 ])('%s', (route, title, path) => {
   it('posts an empty body behind the spinner and shows an empty page meanwhile', () => {
     open(route);

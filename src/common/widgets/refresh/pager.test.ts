@@ -92,7 +92,7 @@ function emptyPageHarness(
   const redraw = vi.fn();
   const pager = new EmptyPagePager<Row>({
     controller,
-    path: '/promoteUser/list',
+    path: '/test/list',
     body: () => ({ nameOrPhone: '' }),
     fromJson,
     refreshController,
@@ -123,7 +123,7 @@ function shortPageHarness(options: Options = {}) {
   const redraw = vi.fn();
   const pager = new ShortPagePager<Row>({
     controller,
-    path: '/promoteUser/list',
+    path: '/test/list',
     body: () => ({ nameOrPhone: '' }),
     fromJson,
     refreshController,
@@ -165,7 +165,7 @@ describe.each<[string, (options?: Options) => Harness]>([
     const h = makeHarness();
     h.pullDown();
     expect(h.requests[0]).toMatchObject({
-      path: '/promoteUser/list',
+      path: '/test/list',
       mode: 'showLoadingDialog',
       body: { nameOrPhone: '', page_no: 1, page_size: 10 },
     });

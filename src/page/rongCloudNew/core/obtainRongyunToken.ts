@@ -2,6 +2,7 @@ import { BaseGetXController } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
+import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { UserController } from '@/store/userController';
@@ -31,7 +32,7 @@ export function obtainRongyunToken(
   { fromSplash = false }: { fromSplash?: boolean } = {},
 ): Promise<void> {
   return new BaseGetXController().httpManager<TokenAnswer>(
-    '/im/getUserToken/getUserTokenByRongCloud',
+    ApiPath.im.userToken,
     'noLoading',
     () => {
       if (fromSplash) signInFailed();
