@@ -1,5 +1,6 @@
 import { ImCode } from '../../src/platform/im/codes';
 import { type Conversation, ConversationType, type ImMessage } from '../../src/platform/im/message';
+import { CallCore, type Scheduler } from './calls';
 import { ConversationBook, type ConversationEntry } from './conversations';
 import { type IdSource, randomIds } from './ids';
 import { type Endpoint, Mailboxes } from './mailboxes';
@@ -16,6 +17,8 @@ export interface HubOptions {
   ids?: IdSource;
   /** Files base (avatars, media) for connections that do not bring their own. */
   filesBaseUrl?: string;
+  /** Calls: the ring time-out's clock, its length, and the test mode's loopback-only candidates. */
+  calls?: { schedule?: Scheduler; ringTimeoutSeconds?: number; loopbackOnly?: boolean };
 }
 
 // Where the development server serves its files on its default address.
@@ -34,6 +37,7 @@ export interface Outcome {
 export class Hub {
   readonly tokens: ImTokens;
   readonly push: PushHub;
+  readonly calls: CallCore;
   private readonly now: () => number;
   private readonly ids: IdSource;
   readonly filesBaseUrl: string;
@@ -49,6 +53,14 @@ export class Hub {
     this.filesBaseUrl = options.filesBaseUrl ?? DEFAULT_FILES_BASE_URL;
     this.tokens = new ImTokens(() => this.ids.imToken());
     this.push = new PushHub(() => this.ids.registrationId());
+    this.calls = new CallCore({
+      ...options.calls,
+      now: this.now,
+      // Signals are for a device in the call now; nothing waits for a connection.
+      deliver: (userId, frame) => this.mailboxes.live(userId)?.deliverCall(frame) !== undefined,
+      isOnline: (userId) => this.mailboxes.isOnline(userId),
+      mayCall: mayMessage,
+    });
   }
 
   /** A new connection; it signs in with its first frame. */
@@ -148,6 +160,7 @@ export class Hub {
   }
 
   reset(): void {
+    this.calls.reset();
     this.mailboxes.reset();
     this.push.reset();
     this.tokens.clear();

@@ -19,6 +19,8 @@ export interface Endpoint {
   kick(): void;
   /** The hub is starting over. */
   end(): void;
+  /** A frame of the call service, for this connection only. */
+  deliverCall(frame: unknown): true;
 }
 
 // Nobody drains the queues of simulated buyers and sellers; keep them from growing without end.
@@ -62,6 +64,11 @@ export class Mailboxes {
     this.online.delete(userId);
     endpoint.kick();
     return true;
+  }
+
+  /** The user's live connection, if any. */
+  live(userId: string): Endpoint | undefined {
+    return this.online.get(userId);
   }
 
   isOnline(userId: string): boolean {

@@ -1,3 +1,4 @@
+import { parseCallClientFrame } from '../../src/platform/call/protocol';
 import { ImCode } from '../../src/platform/im/codes';
 import {
   type ImReplyData,
@@ -51,6 +52,10 @@ export class HubConnection implements Endpoint {
     }
     if (frame?.type === 'request') {
       this.peer.deliver({ type: 'reply', seq: frame.seq, ...this.handle(frame) });
+    } else if (frame?.type === 'call') {
+      // The sender is this connection's user, whatever the frame says.
+      const call = parseCallClientFrame(frame.call);
+      if (call) this.hub.calls.receive(this.signedIn, call);
     } else if (frame === undefined) {
       const seq = (value as { seq?: unknown } | null)?.seq;
       if (typeof seq === 'number') this.peer.deliver({ type: 'reply', seq, code: ImCode.invalidArgument });
@@ -60,7 +65,14 @@ export class HubConnection implements Endpoint {
   /** The far end went away. */
   close(): void {
     this.ended = true;
-    if (this.signedIn !== undefined) this.hub.detach(this);
+    if (this.signedIn === undefined) return;
+    this.hub.detach(this);
+    this.hub.calls.dropped(this.signedIn);
+  }
+
+  deliverCall(frame: unknown): true {
+    if (!this.ended) this.peer.deliver({ type: 'call', call: frame });
+    return true;
   }
 
   deliver(event: HubEvent, batch: Batch): void {

@@ -1,7 +1,14 @@
 import { LoggerSink } from '../state/loggerSink';
 import type { ImCallbackName } from './callbackNames';
 import { ImCode } from './codes';
-import type { ConnectCallbacks, ImEngine, SendCallbacks, SendMediaCallbacks } from './engine';
+import type {
+  ConnectCallbacks,
+  ImCallLink,
+  ImCallLinkHandlers,
+  ImEngine,
+  SendCallbacks,
+  SendMediaCallbacks,
+} from './engine';
 import type { FrameChannel } from './jsonSocket';
 import type { LocalMessageIds } from './localIds';
 import { type MediaAccess, prepareMedia } from './mediaUpload';
@@ -59,6 +66,7 @@ export class ClientImEngine implements ImEngine {
   private readonly localIds = new Map<string, number>();
   // Incoming frames are handled one after another, so events keep the hub's order.
   private inbox: Promise<void> = Promise.resolve();
+  private callLink: ImCallLinkHandlers | undefined;
 
   constructor(options: ClientEngineOptions) {
     this.transport = options.transport;
@@ -70,6 +78,19 @@ export class ClientImEngine implements ImEngine {
   setListener(name: ImCallbackName, handler: Handler | undefined): void {
     if (handler) this.listeners.set(name, handler);
     else this.listeners.delete(name);
+  }
+
+  openCallLink(handlers: ImCallLinkHandlers): ImCallLink {
+    this.callLink = handlers;
+    return {
+      userId: () => (this.isConnected() ? this.connection?.userId : undefined),
+      send: (payload) => {
+        const connection = this.connection;
+        if (!connection || connection.signIn) return false;
+        connection.channel.send({ type: 'call', call: payload });
+        return true;
+      },
+    };
   }
 
   async connect(token: string, timeoutSeconds: number, callbacks: ConnectCallbacks): Promise<number> {
@@ -392,6 +413,9 @@ export class ClientImEngine implements ImEngine {
         this.end(connection);
         this.emit('onConnectionStatusChanged', ConnectionStatus.kickedOfflineByOtherClient);
         return;
+      case 'call':
+        this.callLink?.frame(frame.call);
+        return;
     }
   }
 
@@ -429,6 +453,7 @@ export class ClientImEngine implements ImEngine {
     const waiting = [...this.pending.values()];
     this.pending.clear();
     for (const resolve of waiting) resolve({ code: ImCode.connectionLost });
+    if (!connection.signIn) this.callLink?.dropped();
   }
 
   /** Undefined when no id could be stored: the message is still delivered, only without a local id. */

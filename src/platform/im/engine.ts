@@ -87,6 +87,23 @@ export interface ImEngine {
 
   /** Binds (or, with undefined, unbinds) one engine event. */
   setListener(name: ImCallbackName, handler: ((...args: unknown[]) => void) | undefined): void;
+
+  /** The call service's channel on this connection; one per engine. */
+  openCallLink?(handlers: ImCallLinkHandlers): ImCallLink;
+}
+
+/** Call frames ride on the IM connection; they are sent only while it is up and never queued. */
+export interface ImCallLink {
+  /** The connected user, or nothing while there is no connection. */
+  userId(): string | undefined;
+  /** False when there is no connection; the frame is dropped. */
+  send(payload: unknown): boolean;
+}
+
+export interface ImCallLinkHandlers {
+  frame(payload: unknown): void;
+  /** The connection ended: dropped, taken over or disconnected. */
+  dropped(): void;
 }
 
 export interface ConnectCallbacks {

@@ -1,6 +1,13 @@
 import type { ImCallbackName } from './callbackNames';
 import { ImCode } from './codes';
-import type { ConnectCallbacks, ImEngine, SendCallbacks, SendMediaCallbacks } from './engine';
+import type {
+  ConnectCallbacks,
+  ImCallLink,
+  ImCallLinkHandlers,
+  ImEngine,
+  SendCallbacks,
+  SendMediaCallbacks,
+} from './engine';
 import {
   type Conversation,
   type ConversationType,
@@ -70,6 +77,11 @@ export class FaultyImEngine implements ImEngine {
 
   setListener(name: ImCallbackName, handler: ((...args: unknown[]) => void) | undefined): void {
     this.inner.setListener(name, handler);
+  }
+
+  openCallLink(handlers: ImCallLinkHandlers): ImCallLink {
+    if (!this.inner.openCallLink) throw new Error('this IM engine carries no calls');
+    return this.inner.openCallLink(handlers);
   }
 
   async connect(token: string, timeoutSeconds: number, callbacks: ConnectCallbacks): Promise<number> {

@@ -35,7 +35,11 @@ export interface ImReplyData {
   clearUnread: Record<string, never>;
 }
 
-export type ImClientFrame = { type: 'auth'; token: string } | ({ type: 'request'; seq: number } & ImRequest);
+export type ImClientFrame =
+  | { type: 'auth'; token: string }
+  | ({ type: 'request'; seq: number } & ImRequest)
+  /** A frame of the call service, read by the hub's call core. */
+  | { type: 'call'; call: unknown };
 
 export interface ImReplyFrame {
   type: 'reply';
@@ -53,7 +57,9 @@ export type ImServerFrame =
   /** The peer recalled one of its messages; the notice carries the recalled message's `messageUId`. */
   | { type: 'recall'; notice: RecallNotificationMessage }
   /** Another connection of the same user took over; the socket closes next. */
-  | { type: 'kicked' };
+  | { type: 'kicked' }
+  /** A frame of the call service, read by the call engine. */
+  | { type: 'call'; call: unknown };
 
 type Json = Record<string, unknown>;
 
@@ -96,6 +102,7 @@ function parseRequest(frame: Json): ImRequest | undefined {
 export function parseImClientFrame(value: unknown): ImClientFrame | undefined {
   if (!isObject(value)) return undefined;
   if (value.type === 'auth') return isText(value.token) ? { type: 'auth', token: value.token } : undefined;
+  if (value.type === 'call') return isObject(value.call) ? { type: 'call', call: value.call } : undefined;
   if (value.type !== 'request' || !isCount(value.seq)) return undefined;
   const request = parseRequest(value);
   return request && { type: 'request', seq: value.seq, ...request };
@@ -115,6 +122,8 @@ export function parseImServerFrame(value: unknown): ImServerFrame | undefined {
       return isObject(value.notice) ? (value as ImServerFrame) : undefined;
     case 'kicked':
       return { type: 'kicked' };
+    case 'call':
+      return isObject(value.call) ? { type: 'call', call: value.call } : undefined;
     default:
       return undefined;
   }

@@ -37,6 +37,26 @@ describe('Navigator', () => {
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
   });
 
+  it.each([
+    { name: 'on top', open: ['/a', '/b', '/c'], expected: ['/a', '/b'] },
+    { name: 'under a dialog', open: ['/a', '/c', 'dialog'], expected: ['/a', undefined] },
+    { name: 'under another page', open: ['/a', '/c', '/b'], expected: ['/a', '/b'] },
+    { name: 'absent', open: ['/a', '/b'], expected: ['/a', '/b'] },
+    { name: 'the only route', open: ['/c'], expected: ['/c'] },
+  ])('removes a named route wherever it is: $name', ({ open, expected }) => {
+    const nav = makeNav();
+    for (const name of open) name === 'dialog' ? nav.dialog(() => null) : nav.toNamed(name);
+    const closing = vi.fn();
+    if (open.includes('/c'))
+      Get.withOwner(nav.stack.find((e) => e.name === '/c')!.key, () => {
+        const controller = Get.put(new PageController());
+        controller.onClose = closing;
+      });
+    nav.removeNamed('/c');
+    expect(nav.stack.map((e) => e.name)).toEqual(expected);
+    expect(closing).toHaveBeenCalledTimes(expected.includes('/c') || !open.includes('/c') ? 0 : 1);
+  });
+
   it('pops until the predicate holds, dialogs included', () => {
     const nav = makeNav();
     nav.toNamed('/a');

@@ -139,6 +139,18 @@ export class Navigator {
     this.dispose(top, result);
   }
 
+  /** Removes the named route wherever it stands; nothing when it is not open or is all there is. */
+  removeNamed(name: string): void {
+    const kept = this.stack.filter((entry) => entry.name !== name);
+    if (kept.length === this.stack.length || kept.length === 0) return;
+    const removed = this.stack.filter((entry) => entry.name === name);
+    this.commit(kept);
+    for (const old of removed) {
+      this.notify((o) => o.didRemove(old, this.current));
+      this.dispose(old, undefined);
+    }
+  }
+
   /** Pops until the predicate holds for the top entry, never past the last route. */
   until(predicate: (route: Route) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.current!)) this.back();
