@@ -19,11 +19,19 @@ import {
 import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { UserController } from '@/store/userController';
+import { CallEngineManager } from './callEngineManager';
 import { IsarService } from './isarService';
+import { twoPhase } from './twoPhase';
 
 const CONNECT_TIMEOUT_SECONDS = 60;
 /** The engine's own time-out plus a margin: a connect that never answers still ends. */
 const CONNECT_GUARD_MS = (CONNECT_TIMEOUT_SECONDS + 5) * 1000;
+
+/** What a recall ends with: the notice that replaces the message, when it went through. */
+export interface RecallOutcome {
+  message?: RecallNotificationMessage;
+  istrue: boolean;
+}
 
 /** Refresh reports of the chat list's container. */
 export interface ConversationRefresh {
@@ -94,14 +102,14 @@ export class RongColud extends GetxController {
     LoggerUtil.print('连接融云');
     const engine = this.engine;
     if (!engine) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
-      const guard = setTimeout(() => resolve(false), CONNECT_GUARD_MS);
-      const answer = (connected: boolean) => {
-        clearTimeout(guard);
-        resolve(connected);
-      };
-      engine
-        .connect(token, CONNECT_TIMEOUT_SECONDS, {
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<boolean>((resolve) => {
+      guard = setTimeout(() => resolve(false), CONNECT_GUARD_MS);
+    });
+    // A connect refused at once never calls back.
+    const connected = twoPhase<boolean>(
+      (settle) =>
+        engine.connect(token, CONNECT_TIMEOUT_SECONDS, {
           onDatabaseOpened: (code) =>
             bus.emit('rong_im_listener', { listener: 'connect-onDatabaseOpened', code: String(code) }),
           onConnected: (code, userId) => {
@@ -111,23 +119,16 @@ export class RongColud extends GetxController {
               code: String(code),
               userId: userId ?? '',
             });
-            if (code === CONNECT_OK || code === CONNECT_ALREADY) {
-              void this.connectToIMServer(token);
-              answer(true);
-            } else {
-              answer(false);
-            }
+            const accepted = code === CONNECT_OK || code === CONNECT_ALREADY;
+            if (accepted) void this.connectToIMServer(token);
+            // Calls can come in from now on; the chat screen finds the engine's manager.
+            if (accepted) CallEngineManager.register();
+            settle(accepted);
           },
-        })
-        .then((code) => {
-          // A connect refused at once will never call back.
-          if (code !== 0) answer(false);
-        })
-        .catch((error) => {
-          LoggerUtil.e('IM connect failed', error);
-          answer(false);
-        });
-    });
+        }),
+      false,
+    );
+    return Promise.race([connected, timedOut]).finally(() => clearTimeout(guard));
   }
 
   async connectToIMServer(token: string): Promise<void> {
@@ -237,50 +238,43 @@ export class RongColud extends GetxController {
       refresh?.refreshFailed();
       return Promise.resolve(undefined);
     }
-    return new Promise((resolve) => {
-      engine
-        .getConversations([ConversationType.private], undefined, 0, 50, {
+    return twoPhase<Conversation[] | undefined>(
+      (settle) =>
+        engine.getConversations([ConversationType.private], undefined, 0, 50, {
           onSuccess: (list) => {
             refresh?.loadComplete();
-            resolve(list ?? []);
+            settle(list ?? []);
           },
-          onError: () => resolve(undefined),
-        })
-        .then((code) => {
-          if (code === 0) refresh?.refreshCompleted();
-          else {
-            refresh?.refreshFailed();
-            resolve(undefined);
-          }
-        });
-    });
+          onError: () => settle(undefined),
+        }),
+      undefined,
+      (code) => (code === 0 ? refresh?.refreshCompleted() : refresh?.refreshFailed()),
+    );
   }
 
   getConversation(targetId: string): Promise<Conversation | undefined> {
     const engine = this.engine;
     if (!engine) return Promise.resolve(undefined);
-    return new Promise((resolve) => {
-      engine
-        .getConversation(ConversationType.private, targetId, undefined, {
-          onSuccess: (conversation) => resolve(conversation),
-          onError: () => resolve(undefined),
-        })
-        .then((code) => {
-          if (code !== 0) resolve(undefined);
-        });
-    });
+    return twoPhase<Conversation | undefined>(
+      (settle) =>
+        engine.getConversation(ConversationType.private, targetId, undefined, {
+          onSuccess: (conversation) => settle(conversation),
+          onError: () => settle(undefined),
+        }),
+      undefined,
+    );
   }
 
   removeConversation(targetId: string): Promise<boolean> {
     const engine = this.engine;
     if (!engine) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      engine
-        .removeConversation(ConversationType.private, targetId, undefined, (code) => resolve(code === 0))
-        .then((code) => {
-          if (code !== 0) resolve(false);
-        });
-    });
+    return twoPhase<boolean>(
+      (settle) =>
+        engine.removeConversation(ConversationType.private, targetId, undefined, (code) =>
+          settle(code === 0),
+        ),
+      false,
+    );
   }
 
   clearUnreadCount(targetId: string): void {
@@ -289,33 +283,29 @@ export class RongColud extends GetxController {
     );
   }
 
-  recallMessage(message: ImMessage): Promise<{ message?: RecallNotificationMessage; istrue: boolean }> {
+  recallMessage(message: ImMessage): Promise<RecallOutcome> {
     const engine = this.engine;
     if (!engine) return Promise.resolve({ istrue: false });
-    return new Promise((resolve) => {
-      engine
-        .recallMessage(message, '', (code, notice) => {
+    return twoPhase<RecallOutcome>(
+      (settle) =>
+        engine.recallMessage(message, '', (code, notice) => {
           this.getViewList();
-          resolve({ message: notice as RecallNotificationMessage | undefined, istrue: code === 0 });
-        })
-        .then((code) => {
-          if (code !== 0) resolve({ istrue: false });
-        });
-    });
+          settle({ message: notice as RecallNotificationMessage | undefined, istrue: code === 0 });
+        }),
+      { istrue: false },
+    );
   }
 
   deleteMessage(message: ImMessage): Promise<boolean> {
     const engine = this.engine;
     if (!engine) return Promise.resolve(false);
-    return new Promise((resolve) => {
-      engine
-        .deleteLocalMessages([message], (code) => {
+    return twoPhase<boolean>(
+      (settle) =>
+        engine.deleteLocalMessages([message], (code) => {
           if (code === 0) this.getViewList();
-          resolve(code === 0);
-        })
-        .then((code) => {
-          if (code !== 0) resolve(false);
-        });
-    });
+          settle(code === 0);
+        }),
+      false,
+    );
   }
 }
