@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => {
 test('sign-in reaches the home frame, and a restart goes from the splash to it', async ({ page }) => {
   await signIn(page);
   await expect(page.getByRole('tab', { name: '卖家' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('buyers-badge')).toHaveText('3');
+  await expect(page.getByTestId('buyers-badge')).toHaveText('14');
   await page.screenshot({ path: 'e2e/screenshots/home-frame.png' });
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true');

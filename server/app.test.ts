@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ApiPath } from '../src/platform/api';
 import { demoPhone, indexHtml, secondPhone, testServer } from './testkit';
@@ -56,9 +59,10 @@ describe('guarded endpoints', () => {
     },
   );
 
+  // Every waiting address belongs to a buyer of the people seed: 14 of the demo promoter's, 1 of the second's.
   it.each([
-    [demoPhone, 3],
-    [secondPhone, 0],
+    [demoPhone, 14],
+    [secondPhone, 1],
   ])('the waiting-address count of %s is %i', async (phone, count) => {
     const server = testServer();
     const { jwt_token } = await server.signIn(phone);
@@ -163,11 +167,40 @@ describe('control endpoints', () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/login', '/app', '/userprotocol'])('GET %s answers index.html', async (url) => {
-    const reply = await testServer().app.inject({ method: 'GET', url });
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-type']).toMatch(/^text\/html/);
-    expect(reply.body).toBe(indexHtml);
+  const mark = '<meta name="dev-route-opener" content="on">';
+
+  it.each(['/', '/login', '/app', '/userprotocol', '/index.html'])(
+    'GET %s answers index.html',
+    async (url) => {
+      const reply = await testServer().app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^text\/html/);
+      expect(reply.body.replace(mark, '')).toBe(indexHtml);
+    },
+  );
+
+  it.each([
+    ['development', true],
+    ['test', true],
+    ['production', false],
+  ] as const)('in %s mode marks the page for the route opener: %s', async (mode, marked) => {
+    for (const url of ['/', '/app', '/index.html']) {
+      const reply = await testServer({ mode }).app.inject({ method: 'GET', url });
+      expect(reply.body).toBe(
+        marked ? indexHtml.replace('<!doctype html>', `<!doctype html>${mark}`) : indexHtml,
+      );
+    }
+  });
+
+  it('puts the mark first in the head of a built page', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'dev-server-head-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><head lang="zh"><title>x</title></head></html>',
+    );
+    const reply = await testServer({ staticDir: dir }).app.inject({ method: 'GET', url: '/' });
+    rmSync(dir, { recursive: true });
+    expect(reply.body).toBe(`<!doctype html><html><head lang="zh">${mark}<title>x</title></head></html>`);
   });
 
   it('serves its assets', async () => {

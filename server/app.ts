@@ -49,7 +49,7 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     registerRequestCount(app, ctx.state.requests);
     registerFaultInjection(app, ctx.state.faults);
   }
-  registerWebApp(app, staticDir);
+  registerWebApp(app, staticDir, withControls);
 
   app.register(async (api) => {
     answerRefusals(api);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { ApiPath } from '../../src/platform/api';
 import { ImCode } from '../../src/platform/im/codes';
-import { secondPhone, testServer } from '../testkit';
+import { demoPhone, secondPhone, testServer } from '../testkit';
 
 const tokenPath = ApiPath.im.userToken;
 const userInfoPath = ApiPath.im.userInfo;
@@ -69,6 +69,30 @@ describe('IM user lookup', () => {
     expect(answer.data).toEqual({ user_id, name, head_portrait: `http://127.0.0.1:8884/files/${file}` });
     const picture = await server.app.inject({ method: 'GET', url: `/files/${file}` });
     expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    [demoPhone, 'U:15', 7],
+    [demoPhone, 'H:26', 7],
+    [demoPhone, 'P:1002', 7],
+    [secondPhone, 'U:15', 0],
+    [secondPhone, 'H:26', 0],
+    [secondPhone, 'U:1', 7],
+    [secondPhone, 'P:1001', 7],
+  ])('answers %s about %s with code %i: only its own people', async (phone, user_id, code) => {
+    const { server, headers } = await signedIn(phone);
+    const answer = await server.post(userInfoPath, { user_id }, headers);
+    expect(answer.code).toBe(code);
+    if (code !== 0) expect(answer).toEqual({ code: 7, msg: '用户不存在', data: null });
+  });
+
+  it('answers an empty avatar for someone without one', async () => {
+    const { server, headers } = await signedIn();
+    expect((await server.post(userInfoPath, { user_id: 'U:14' }, headers)).data).toEqual({
+      user_id: 'U:14',
+      name: '徐雨晴',
+      head_portrait: '',
+    });
   });
 
   it.each(['U:99', 'X:1', ''])('refuses the unknown id "%s" with code 7', async (user_id) => {

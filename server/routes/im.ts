@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { directoryEntry, promoterImId } from '../data/directory';
 import { fail, ok } from '../envelope';
 import { sessionOf } from '../hooks/auth';
-import { textField } from '../kit/fields';
+import { ownRecord, readBody, textField } from '../kit';
 import { originOf } from '../paths';
 
 export function registerImRoutes(api: FastifyInstance, { state }: AppContext): void {
@@ -15,14 +15,14 @@ export function registerImRoutes(api: FastifyInstance, { state }: AppContext): v
     return ok({ user_id: own, token: state.hub.tokens.issue(own) });
   });
 
+  // Only the promoter itself and the buyers and sellers it brought in; anyone else is "not found".
   api.post(ApiPath.im.userInfo, async (request) => {
-    const userId = textField(request.body, 'user_id') ?? '';
-    const entry = directoryEntry(userId);
-    if (!entry) return fail('用户不存在');
+    const userId = readBody(request.body).text('user_id');
+    const entry = ownRecord(request, directoryEntry(userId), '用户不存在');
     return ok({
       user_id: entry.userId,
       name: entry.name,
-      head_portrait: `${originOf(request)}/files/${entry.avatarFile}`,
+      head_portrait: entry.avatarFile === null ? '' : `${originOf(request)}/files/${entry.avatarFile}`,
     });
   });
 }

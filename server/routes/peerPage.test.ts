@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { MessageType } from '../../src/platform/im/message';
+import { THUMBNAIL_MAX_BASE64_CHARS } from '../../src/platform/im/protocol';
+import { THUMBNAIL_MAX_SIDE } from '../../src/platform/im/thumbnails';
 import { encodePng } from '../data/png';
 import { testServer } from '../testkit';
 
@@ -32,6 +35,25 @@ describe('peer page', () => {
     ]);
     const bare = await server.app.inject({ method: 'GET', url: '/__dev/peer' });
     expect([bare.statusCode, bare.headers.location]).toEqual([302, '/__dev/peer/']);
+  });
+
+  it("gives the page's script the app's message types and thumbnail limits", async () => {
+    const { server } = await listening();
+    const reply = await server.app.inject({ method: 'GET', url: '/__dev/peer/contract.js' });
+    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    const types = JSON.parse(/MessageType = Object\.freeze\((\{.*\})\);/.exec(reply.body)![1]!);
+    expect(types).toMatchObject({
+      text: MessageType.text,
+      voice: MessageType.voice,
+      image: MessageType.image,
+      sight: MessageType.sight,
+      recall: MessageType.recall,
+    });
+    expect(reply.body).toContain(`THUMBNAIL_MAX_SIDE = ${THUMBNAIL_MAX_SIDE};`);
+    expect(reply.body).toContain(`THUMBNAIL_MAX_BASE64_CHARS = ${THUMBNAIL_MAX_BASE64_CHARS};`);
+    const script = await server.app.inject({ method: 'GET', url: '/__dev/peer/peer.js' });
+    expect(script.body).toContain("from './contract.js'");
+    expect(script.body).not.toMatch(/^const (TEXT|THUMBNAIL_MAX_SIDE) = \d/m);
   });
 
   it('lists who can be chosen', async () => {

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import multipart from '@fastify/multipart';
 import send from '@fastify/send';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MessageType } from '../../src/platform/im/message';
+import { THUMBNAIL_MAX_BASE64_CHARS } from '../../src/platform/im/protocol';
+import { THUMBNAIL_MAX_SIDE } from '../../src/platform/im/thumbnails';
 import type { AppContext } from '../context';
 import { directory } from '../data/directory';
 import { originOf } from '../paths';
@@ -13,6 +16,17 @@ const PAGE_PATH = '/__dev/peer/';
 // The same cap as the app's own chat uploads.
 
 const pageFile = (name: string) => readFileSync(new URL(`../peer/page/${name}`, import.meta.url), 'utf8');
+
+// The page's script imports the app's own message-type numbers and thumbnail limits from here, so the
+// two can never disagree.
+const contractScript = [
+  `export const MessageType = Object.freeze(${JSON.stringify(
+    Object.fromEntries(Object.entries(MessageType).filter(([, value]) => typeof value === 'number')),
+  )});`,
+  `export const THUMBNAIL_MAX_SIDE = ${THUMBNAIL_MAX_SIDE};`,
+  `export const THUMBNAIL_MAX_BASE64_CHARS = ${THUMBNAIL_MAX_BASE64_CHARS};`,
+  '',
+].join('\n');
 
 /** Only this origin's script, sockets, uploads and files; peer content never runs. */
 function policy(request: FastifyRequest): string {
@@ -75,6 +89,9 @@ export function registerPeerPage(app: FastifyInstance, { log }: AppContext, file
   );
   app.get(`${PAGE_PATH}peer.js`, async (_, reply) =>
     reply.type('text/javascript; charset=utf-8').send(script),
+  );
+  app.get(`${PAGE_PATH}contract.js`, async (_, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(contractScript),
   );
   app.get(`${PAGE_PATH}peer.css`, async (_, reply) => reply.type('text/css; charset=utf-8').send(style));
 

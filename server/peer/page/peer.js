@@ -1,14 +1,9 @@
 // The peer page: a buyer or seller talking to one promoter through the IM relay.
 // Everything a peer or promoter wrote is put on the page as text or as a checked URL, never as markup.
 
-const TEXT = 2;
-const VOICE = 3;
-const IMAGE = 4;
-const SIGHT = 6;
-const RECALL = 8;
+import { MessageType, THUMBNAIL_MAX_BASE64_CHARS, THUMBNAIL_MAX_SIDE } from './contract.js';
 
-const THUMBNAIL_MAX_SIDE = 240;
-const THUMBNAIL_MAX_CHARS = 32 * 1024;
+const { text: TEXT, voice: VOICE, image: IMAGE, sight: SIGHT, recall: RECALL } = MessageType;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
 const $ = (id) => document.getElementById(id);
@@ -201,7 +196,7 @@ function thumbnailOf(source, width, height) {
     const url = canvas.toDataURL('image/jpeg', quality);
     if (!url.startsWith(JPEG_PREFIX)) return undefined;
     const base64 = url.slice(JPEG_PREFIX.length);
-    if (base64.length <= THUMBNAIL_MAX_CHARS) return base64;
+    if (base64.length <= THUMBNAIL_MAX_BASE64_CHARS) return base64;
   }
   return undefined;
 }
@@ -311,7 +306,7 @@ function ownFile(remote) {
 }
 
 function thumbnailUrl(base64) {
-  if (typeof base64 !== 'string' || base64.length > THUMBNAIL_MAX_CHARS) return undefined;
+  if (typeof base64 !== 'string' || base64.length > THUMBNAIL_MAX_BASE64_CHARS) return undefined;
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return undefined;
   return `data:image/${base64.startsWith('iVBOR') ? 'png' : 'jpeg'};base64,${base64}`;
 }
