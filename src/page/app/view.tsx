@@ -10,6 +10,7 @@ import { Get, GetBuilder } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { AppController, BackPressExit, badgeText } from './controller';
 import styles from './view.module.css';
+import { TabIcon } from './widgets/TabIcon';
 
 const TABS = [
   { label: '卖家', icon: 'assets/icons/seller.png', selected: 'assets/icons/daishouhuo.png' },
@@ -43,9 +44,9 @@ function TabBar({ controller }: { controller: AppController }) {
             onClick={() => controller.qiehuan(index)}
           >
             <span className={styles.iconBox}>
-              <img
+              <TabIcon
+                key={selected ? tab.selected : tab.icon}
                 src={assetUrl(selected ? tab.selected : tab.icon)}
-                alt=""
                 className={selected ? styles.iconSelected : styles.icon}
               />
               {index === 1 && !selected && <Badge controller={controller} />}

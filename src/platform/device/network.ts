@@ -11,4 +11,13 @@ export const network = {
     if (status.connectionType === 'cellular') return 'mobile';
     return 'ethernet';
   },
+  /** Calls `listener` each time the device gets a connection back; returns the unsubscribe. */
+  onConnected(listener: () => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected) listener();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
 };
