@@ -6,9 +6,11 @@ import { registerDevBleRoutes } from './devBle';
 import { registerDeviceRoutes } from './devices';
 import { registerDevPeerRoutes } from './devPeer';
 import { registerDocumentRoutes } from './documents';
+import { registerFundRoutes } from './funds';
 import { registerHomeRoutes } from './home';
 import { registerImRoutes } from './im';
 import { registerLoginRoutes } from './login';
+import { registerPromoteRecordRoutes } from './promoteRecords';
 import { registerPromotionRoutes } from './promotion';
 import { registerServiceContactRoutes } from './serviceContacts';
 import { registerUploadRoutes } from './uploads';
@@ -23,6 +25,8 @@ export const apiRouteModules: readonly RouteModule[] = [
   registerUploadRoutes,
   registerImRoutes,
   registerPromotionRoutes,
+  registerFundRoutes,
+  registerPromoteRecordRoutes,
   registerAddressRoutes,
   registerDeviceRoutes,
   registerServiceContactRoutes,
