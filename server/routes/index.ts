@@ -5,14 +5,15 @@ import { registerDevRoutes } from './dev';
 import { registerDevBleRoutes } from './devBle';
 import { registerDeviceRoutes } from './devices';
 import { registerDevPeerRoutes } from './devPeer';
+import { registerDevProfileRoutes } from './devProfile';
 import { registerDocumentRoutes } from './documents';
-import { registerFundRoutes } from './funds';
 import { registerHomeRoutes } from './home';
 import { registerImRoutes } from './im';
 import { registerLoginRoutes } from './login';
-import { registerPromoteRecordRoutes } from './promoteRecords';
+import { registerProfileRoutes } from './profile';
 import { registerPromotionRoutes } from './promotion';
 import { registerServiceContactRoutes } from './serviceContacts';
+import { registerSuggestRoutes } from './suggest';
 import { registerUploadRoutes } from './uploads';
 
 export type RouteModule = (scope: FastifyInstance, context: AppContext) => void;
@@ -25,11 +26,11 @@ export const apiRouteModules: readonly RouteModule[] = [
   registerUploadRoutes,
   registerImRoutes,
   registerPromotionRoutes,
-  registerFundRoutes,
-  registerPromoteRecordRoutes,
   registerAddressRoutes,
   registerDeviceRoutes,
   registerServiceContactRoutes,
+  registerProfileRoutes,
+  registerSuggestRoutes,
 ];
 
 /** Control endpoints and the peer page; only in development and test mode. */
@@ -37,4 +38,5 @@ export const devRouteModules: readonly RouteModule[] = [
   registerDevRoutes,
   registerDevPeerRoutes,
   registerDevBleRoutes,
+  registerDevProfileRoutes,
 ];

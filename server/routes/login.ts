@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
 import type { AppContext } from '../context';
 import { promoterImId } from '../data/directory';
-import { promoterByPhone } from '../data/people';
 import { userRecord } from '../data/promoters';
 import { fail, ok, sessionInvalid } from '../envelope';
 import { bearerToken, sessionOf } from '../hooks/auth';
@@ -28,7 +27,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     const smscode = textField(request.body, 'smscode') ?? '';
     // The code is checked first so that an unknown number is only revealed to whoever holds its phone.
     if (!state.sms.consume(phone, smscode)) return fail('验证码错误');
-    const promoter = promoterByPhone(phone);
+    const promoter = state.promoters.byPhone(phone);
     if (!promoter) return fail('该手机号未注册推广员');
     const session = state.tokens.issue(promoter.id);
     state.hub.push.link(promoterImId(promoter.id), textField(request.body, 'registration_id'));

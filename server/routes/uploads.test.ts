@@ -55,15 +55,16 @@ function uploadServer() {
   return { app, state, session, lines, upload, fetchFile };
 }
 
-const servedPath = (answer: string): string => (answer.startsWith('http') ? answer : `/files/${answer}`);
+const servedPath = (answer: string): string =>
+  answer.startsWith('http') ? answer : `${UPLOADS_URL_PREFIX}${answer}`;
 
 describe('upload paths', () => {
   it.each([
     ['/promoteUser/suggest/uploadQuestionImgPromoteUser', 'img_url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
-    ['/promoteUser/suggest/UploadPromoteUserSuggestImg', 'filename', 'uploads/'],
-    ['/promoteUser/promoteUser/uploadPromoteUserIdentitycard', 'filename', 'uploads/'],
-    ['/promoteUser/promoteUser/uploadPromoteUserHandIdentitycard', 'filename', 'uploads/'],
-    ['/promoteUser/promoteUser/uploadHeadPortraitPromoteUser', 'head_portrait', 'uploads/'],
+    ['/promoteUser/suggest/UploadPromoteUserSuggestImg', 'filename', ''],
+    ['/promoteUser/promoteUser/uploadPromoteUserIdentitycard', 'filename', ''],
+    ['/promoteUser/promoteUser/uploadPromoteUserHandIdentitycard', 'filename', ''],
+    ['/promoteUser/promoteUser/uploadHeadPortraitPromoteUser', 'head_portrait', ''],
     ['/im/upload', 'url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
   ])('%s answers the stored file under "%s"', async (path, key, prefix) => {
     const server = uploadServer();

@@ -3,6 +3,7 @@ import send from '@fastify/send';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { type Envelope, fail, ok } from '../envelope';
+import { promoterOf } from '../kit';
 import { originOf } from '../paths';
 import { type MediaKind, type StoredUpload, sniffMediaType, type UploadStore } from '../state/uploads';
 
@@ -14,10 +15,10 @@ export const UPLOADS_URL_PREFIX = '/files/uploads/';
 
 type Answer = (stored: StoredUpload, request: FastifyRequest) => Record<string, string>;
 
-// Answers that name the file relative to the files base URL of the sign-in answer, like the seed pictures.
+// Answers that name the file plainly, served under /files/ like the seed pictures.
 const fileName =
   (key: string): Answer =>
-  (stored) => ({ [key]: `uploads/${stored.name}` });
+  (stored) => ({ [key]: stored.name });
 const address =
   (key: string): Answer =>
   (stored, request) => ({ [key]: `${originOf(request)}${UPLOADS_URL_PREFIX}${stored.name}` });
@@ -90,7 +91,7 @@ async function receive(
   }
   const type = sniffMediaType(bytes);
   if (!type || !route.kinds.includes(type.kind)) return fail('不支持的文件类型');
-  const stored = await store.save(bytes, type);
+  const stored = await store.save(bytes, type, promoterOf(request));
   log(`[upload] ${route.path} ${stored.name} ${type.contentType} ${bytes.length} bytes`);
   return ok(route.answer(stored, request));
 }

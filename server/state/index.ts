@@ -5,8 +5,9 @@ import { AddressStore } from './addresses';
 import { BleRadioStore } from './bleRadio';
 import { DeviceStore } from './devices';
 import { FaultStore } from './faults';
-import { FundStore } from './funds';
+import { PromoterStore } from './promoters';
 import { SmsCodes } from './sms';
+import { SuggestionStore } from './suggestions';
 import { TokenStore } from './tokens';
 import { RequestCounts } from './traffic';
 import { UploadStore } from './uploads';
@@ -22,8 +23,6 @@ export class ServerState {
   readonly tokens: TokenStore;
   readonly sms: SmsCodes;
   readonly addresses: AddressStore;
-  /** Income and withdrawals. */
-  readonly funds: FundStore;
   readonly devices = new DeviceStore();
   /** The browser build's simulated Bluetooth radio. */
   readonly bleRadio = new BleRadioStore();
@@ -35,6 +34,9 @@ export class ServerState {
   readonly files: ReadonlyMap<string, StoredFile> = seedFiles();
   /** IM users, conversations and push devices; promoters' registration ids are linked here. */
   readonly hub: Hub;
+  /** Profiles, basic information and phone numbers of the promoters. */
+  readonly promoters: PromoterStore;
+  readonly suggestions = new SuggestionStore();
   /** Every store above that changes; `reset` walks it. A new domain's store is added here. */
   private readonly stores: readonly Store[];
 
@@ -48,19 +50,20 @@ export class ServerState {
     this.sms = new SmsCodes(now);
     this.hub = new Hub({ now });
     this.addresses = new AddressStore(seedDay);
-    this.funds = new FundStore(seedDay);
+    this.promoters = new PromoterStore(now);
     this.stores = [
       this.tokens,
       this.sms,
       this.hub,
       this.addresses,
-      this.funds,
       this.devices,
       this.bleRadio,
       this.faults,
       this.requests,
       this.version,
       this.uploads,
+      this.promoters,
+      this.suggestions,
     ];
   }
 

@@ -54,6 +54,12 @@ export class TokenStore {
     this.byRefresh.delete(session.refreshToken);
   }
 
+  /** Ends every session of one promoter. */
+  revokePromoter(promoterId: string): void {
+    for (const session of [...this.byAccess.values()])
+      if (session.promoterId === promoterId) this.revoke(session);
+  }
+
   /** Marks the access tokens of one promoter (or of everyone) as expired; answers how many. */
   expireAccess(promoterId?: string): number {
     let count = 0;

@@ -58,6 +58,8 @@ export interface StoredUpload {
   name: string;
   contentType: string;
   folder: string;
+  /** The promoter whose token came with the upload; forms accept only their own files. */
+  owner?: string;
 }
 
 /**
@@ -71,17 +73,22 @@ export class UploadStore {
 
   constructor(private readonly parent: string = tmpdir()) {}
 
-  async save(bytes: Buffer, type: MediaType): Promise<StoredUpload> {
+  async save(bytes: Buffer, type: MediaType, owner?: string): Promise<StoredUpload> {
     this.folder ??= mkdtempSync(join(this.parent, 'lanting-uploads-'));
     const name = `${randomBytes(16).toString('hex')}.${type.extension}`;
     await writeFile(join(this.folder, name), bytes, { flag: 'wx' });
-    const stored = { name, contentType: type.contentType, folder: this.folder };
+    const stored: StoredUpload = { name, contentType: type.contentType, folder: this.folder, owner };
     this.files.set(name, stored);
     return stored;
   }
 
   find(name: string): StoredUpload | undefined {
     return this.files.get(name);
+  }
+
+  /** True when `name` is a file that `promoterId` uploaded. */
+  isOwnedBy(name: string, promoterId: string): boolean {
+    return this.files.get(name)?.owner === promoterId;
   }
 
   /** Deletes the folder with every file in it. */

@@ -1,0 +1,126 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
+import type { AppContext } from '../context';
+import { promoterImId } from '../data/directory';
+import { userRecord } from '../data/promoters';
+import type { SeedDay } from '../data/seedDay';
+import { ok } from '../envelope';
+import { promoterOf, Refusal, readBody } from '../kit';
+import { originOf } from '../paths';
+import type { PromoterRecord } from '../state/promoters';
+
+const mainlandMobile = /^1[3-9]\d{9}$/;
+const bankNumber = /^\d{12,19}$/;
+const NAME_MAX = 20;
+
+const filesBase = (request: FastifyRequest): string => `${originOf(request)}/files/`;
+
+const characters = (text: string): number =>
+  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
+
+/** "YYYY-MM-DD" of a day that exists, no later than `today`. */
+export function isBirthday(text: string, today: SeedDay): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && text <= today;
+}
+
+export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppContext): void {
+  const me = (request: FastifyRequest): PromoterRecord => {
+    const record = state.promoters.byId(promoterOf(request));
+    if (!record) throw new Refusal('推广员不存在');
+    return record;
+  };
+
+  /** A picture name the form may keep: one this promoter uploaded, or the one already on record. */
+  const ownPicture = (request: FastifyRequest, name: string, current: string | null, refusal: string) => {
+    if (name !== current && !state.uploads.isOwnedBy(name, promoterOf(request))) throw new Refusal(refusal);
+    return name;
+  };
+
+  const boundElsewhere = (phone: string, self: PromoterRecord): boolean => {
+    const holder = state.promoters.byPhone(phone);
+    return holder !== undefined && holder.id !== self.id;
+  };
+
+  api.post(ApiPath.profile.promoter, async (request) =>
+    ok(state.promoters.profileOf(me(request).id, filesBase(request))),
+  );
+
+  api.post(ApiPath.profile.detail, async (request) =>
+    ok(state.promoters.detailOf(me(request).id, filesBase(request))),
+  );
+
+  api.post(ApiPath.profile.submitInfo, async (request) => {
+    const self = me(request);
+    const body = readBody(request.body);
+    const name = body.text('name').trim();
+    if (name === '') throw new Refusal('姓名不能为空');
+    if (characters(name) > NAME_MAX) throw new Refusal(`姓名不能超过${NAME_MAX}个字`);
+    const birthday = body.text('birthday');
+    if (!isBirthday(birthday, state.seedDay)) throw new Refusal('出生年月不正确');
+    const identitycard = ownPicture(
+      request,
+      body.text('identitycard'),
+      self.identitycard,
+      '身份证正面照片无效',
+    );
+    const handidentitycard = ownPicture(
+      request,
+      body.text('handidentitycard'),
+      self.handidentitycard,
+      '手持身份证照片无效',
+    );
+    const bank_no = body.text('bank_no');
+    if (!bankNumber.test(bank_no)) throw new Refusal('银行卡号应为12至19位数字');
+    state.promoters.submit(self.id, { name, birthday, identitycard, handidentitycard, bank_no });
+    return ok();
+  });
+
+  api.post(ApiPath.profile.updateHeadPortrait, async (request) => {
+    const self = me(request);
+    const file = ownPicture(
+      request,
+      readBody(request.body).text('head_portrait'),
+      self.head_portrait,
+      '头像图片无效',
+    );
+    state.promoters.setAvatar(self.id, file);
+    return ok();
+  });
+
+  api.post(ApiPath.profile.changePhoneSmsCode, async (request) => {
+    const self = me(request);
+    const phone = readBody(request.body).text('phone');
+    if (!mainlandMobile.test(phone)) throw new Refusal('请填写正确手机号');
+    if (phone === self.phone) throw new Refusal('新手机号不能与当前手机号相同');
+    if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
+    log(`[sms] change ${phone} ${state.promoters.changeCodes.issue(`${self.id}:${phone}`)}`);
+    return ok();
+  });
+
+  api.post(ApiPath.profile.changePhone, async (request) => {
+    const self = me(request);
+    const body = readBody(request.body);
+    const phone = body.text('phone');
+    const code = body.text('sms_code');
+    if (!state.promoters.changeCodes.consume(`${self.id}:${phone}`, code))
+      throw new Refusal('验证码错误或已过期');
+    // Checked again: the number may have been taken since the code was sent.
+    if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
+    state.promoters.changePhone(self.id, phone);
+    // Every session of the old number ends: app tokens, IM sign-in and notifications.
+    state.tokens.revokePromoter(self.id);
+    state.hub.tokens.revoke(promoterImId(self.id));
+    state.hub.push.unlink(promoterImId(self.id));
+    return ok({
+      ...userRecord(self, filesBase(request), { accessToken: '', refreshToken: '' }),
+      jwt_token: null,
+      refresh_token: null,
+    });
+  });
+}

@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
+import type { AppContext } from '../context';
+import { questionTypes } from '../data/profiles';
+import { ok } from '../envelope';
+import { promoterOf, Refusal, readBody } from '../kit';
+import { UPLOADS_URL_PREFIX } from './uploads';
+
+const FEEDBACK_MAX = 200;
+const DOUBT_MAX = 100;
+const MAX_IMAGES = 3;
+
+const characters = (text: string): number =>
+  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
+
+const split = (joined: string): string[] => (joined === '' ? [] : joined.split(','));
+
+/** The stored name an address of the feedback upload points at, or undefined. */
+function uploadNameOf(address: string): string | undefined {
+  try {
+    const path = new URL(address).pathname;
+    return path.startsWith(UPLOADS_URL_PREFIX) ? path.slice(UPLOADS_URL_PREFIX.length) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContext): void {
+  const ownImages = (request: FastifyRequest, names: string[]): string[] => {
+    if (names.length > MAX_IMAGES) throw new Refusal(`最多上传${MAX_IMAGES}张图片`);
+    for (const name of names)
+      if (!state.uploads.isOwnedBy(name, promoterOf(request))) throw new Refusal('图片无效，请重新上传');
+    return names;
+  };
+
+  api.post(ApiPath.suggest.questionTypes, async () => ok(questionTypes));
+
+  api.post(ApiPath.suggest.submitQuestion, async (request) => {
+    const body = readBody(request.body);
+    const typeId = body.text('question_type_id');
+    if (!questionTypes.some((type) => type.id === typeId)) throw new Refusal('问题类型不存在');
+    const suggest = body.text('suggest').trim();
+    if (suggest === '') throw new Refusal('反馈内容不能为空');
+    if (characters(suggest) > FEEDBACK_MAX) throw new Refusal(`反馈内容不能超过${FEEDBACK_MAX}个字`);
+    const addresses = split(body.text('suggest_imgs'));
+    const names = addresses.map((address) => uploadNameOf(address) ?? '');
+    ownImages(request, names);
+    state.suggestions.feedback.push({
+      promoterId: promoterOf(request),
+      question_type_id: typeId,
+      suggest,
+      images: addresses,
+      at: Date.now(),
+    });
+    return ok();
+  });
+
+  api.post(ApiPath.suggest.submitSuggest, async (request) => {
+    const body = readBody(request.body);
+    const orderId = body.text('order_id');
+    const suggest = body.text('suggest');
+    if (suggest === '') throw new Refusal('意见或建议不能为空');
+    if (characters(suggest) > DOUBT_MAX) throw new Refusal(`意见或建议不能超过${DOUBT_MAX}个字`);
+    const names = ownImages(request, split(body.text('suggest_imgs')));
+    if (names.length === 0) throw new Refusal('请至少上传一张图片');
+    state.suggestions.doubts.push({
+      promoterId: promoterOf(request),
+      order_id: orderId,
+      suggest,
+      images: names,
+      at: Date.now(),
+    });
+    return ok();
+  });
+}

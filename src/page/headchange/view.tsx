@@ -1,0 +1,64 @@
+import { AppBar } from '@/common/components/AppBar';
+import { goBackTap } from '@/common/components/goBack';
+import { ImageType } from '@/common/utils/imageTypes';
+import { ImagesWidget } from '@/common/widgets/ImagesWidget';
+import { ImageAssets } from '@/common/widgets/images';
+import { Get, GetBuilder } from '@/platform/state';
+import { dw } from '@/platform/ui/units';
+import { HeadchangeController } from './controller';
+import styles from './view.module.css';
+
+export function HeadchangePage({ controller }: { controller: HeadchangeController }) {
+  return (
+    <div className={styles.page}>
+      <AppBar
+        backgroundColor={0xff000000}
+        leading={
+          <button type="button" className={styles.back} aria-label="返回" onClick={goBackTap}>
+            <ImageAssets path="assets/icons/goBackWite.png" size={dw(36)} fit="contain" />
+          </button>
+        }
+        title="查看头像"
+      />
+      <GetBuilder controller={controller}>
+        {(c) => (
+          <div className={styles.body}>
+            <div style={{ height: 80, flex: 'none' }} />
+            <div data-testid="avatar-box" style={{ width: dw(980), height: dw(980), flex: 'none' }}>
+              {c.chosenPicture ? (
+                <ImagesWidget
+                  imageType={ImageType.file}
+                  src={c.chosenPicture}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                />
+              ) : (
+                <ImagesWidget
+                  imageType={ImageType.network}
+                  src={`${c.headUrl1 ?? ''}${c.headUrl2 ?? ''}`}
+                  width="100%"
+                  height="100%"
+                  fit="cover"
+                  radius={dw(25)}
+                />
+              )}
+            </div>
+            <button
+              type="button"
+              className={styles.change}
+              style={{ width: dw(600), height: dw(140), borderWidth: dw(2) }}
+              onClick={() => void c.showSelectPicker()}
+            >
+              更换头像
+            </button>
+          </div>
+        )}
+      </GetBuilder>
+    </div>
+  );
+}
+
+export function buildHeadchangePage() {
+  return <HeadchangePage controller={Get.find(HeadchangeController)} />;
+}

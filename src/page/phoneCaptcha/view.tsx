@@ -1,0 +1,95 @@
+import { OTPInput } from 'input-otp';
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '@/common/components/AppBar';
+import { goBack } from '@/common/components/goBack';
+import { ImageType } from '@/common/utils/imageTypes';
+import { ImagesWidget } from '@/common/widgets/ImagesWidget';
+import { Get, GetBuilder } from '@/platform/state';
+import { dh, dw, sp } from '@/platform/ui/units';
+import { CODE_LENGTH, PhoneCaptchaController } from './controller';
+import styles from './view.module.css';
+
+const CodeInput = observer(function CodeInput({ controller }: { controller: PhoneCaptchaController }) {
+  return (
+    <OTPInput
+      aria-label="验证码"
+      maxLength={CODE_LENGTH}
+      inputMode="numeric"
+      pattern="^\d*$"
+      pasteTransformer={(pasted) => pasted.replace(/\D/g, '')}
+      value={controller.codeField.text}
+      onChange={(text) => controller.codeChanged(text)}
+      containerClassName={styles.slots}
+      render={({ slots }) => (
+        <div className={styles.slots}>
+          {slots.map((slot, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
+            <div key={index} className={slot.isActive ? `${styles.slot} ${styles.active}` : styles.slot}>
+              {slot.char !== null && <span className={styles.digit}>{slot.char}</span>}
+            </div>
+          ))}
+        </div>
+      )}
+    />
+  );
+});
+
+export function PhoneCaptchaPage({ controller }: { controller: PhoneCaptchaController }) {
+  return (
+    <div className={styles.page}>
+      <AppBar leading={goBack()} title="更换手机号" />
+      <div className={styles.body}>
+        <div className={styles.column}>
+          <h2 className={styles.heading} style={{ fontSize: sp(78) }}>
+            输入验证码
+          </h2>
+          <div style={{ height: dh(10) }} />
+          <p className={styles.line} style={{ fontSize: sp(48) }}>
+            验证码已发送至 +86{controller.phone ?? ''}
+          </p>
+          <div style={{ height: dh(20) }} />
+          <div style={{ width: '100%', margin: '16px 0' }}>
+            <CodeInput controller={controller} />
+          </div>
+          <p className={`${styles.line} ${styles.grey}`} style={{ fontSize: sp(44) }}>
+            接收短信大约需要20秒，请耐心等待
+          </p>
+          <GetBuilder controller={controller}>
+            {(c) =>
+              c.countdown > 0 ? (
+                <p className={`${styles.line} ${styles.grey}`} style={{ fontSize: sp(44), marginTop: 12 }}>
+                  {c.countdown}秒后可重新发送
+                </p>
+              ) : (
+                <button
+                  type="button"
+                  className={styles.resend}
+                  style={{ fontSize: sp(44), marginTop: 12 }}
+                  onClick={() => void c.sendCode()}
+                >
+                  重新获取验证码
+                </button>
+              )
+            }
+          </GetBuilder>
+        </div>
+        <GetBuilder controller={controller}>
+          {(c) =>
+            c.success && (
+              <div className={styles.overlay}>
+                <div style={{ height: dh(400) }} />
+                <ImagesWidget imageType={ImageType.asset} src="assets/icons/success.png" width={dw(400)} />
+                <div style={{ height: dh(60) }} />
+                <p className={styles.success}>更换成功</p>
+              </div>
+            )
+          }
+        </GetBuilder>
+      </div>
+    </div>
+  );
+}
+
+export function buildPhoneCaptchaPage() {
+  return <PhoneCaptchaPage controller={Get.find(PhoneCaptchaController)} />;
+}
