@@ -1,6 +1,7 @@
 import { ImCode } from '../../src/platform/im/codes';
 import { type Conversation, ConversationType, type ImMessage } from '../../src/platform/im/message';
 import { CallCore, type Scheduler } from './calls';
+import type { ConnectionHub, Outcome } from './connectionHub';
 import { ConversationBook, type ConversationEntry } from './conversations';
 import { type IdSource, randomIds } from './ids';
 import { type Endpoint, Mailboxes } from './mailboxes';
@@ -24,17 +25,14 @@ export interface HubOptions {
 // Where the development server serves its files on its default address.
 const DEFAULT_FILES_BASE_URL = 'http://127.0.0.1:8884/files/';
 
-export interface Outcome {
-  code: number;
-  message?: StoredMessage;
-}
+export type { Outcome };
 
 /**
  * The IM and push service behind the relay and the in-memory engine: who may
  * talk to whom, what the hub stamps on a message, conversations, offline
  * delivery, recall and kick-off. No timers and no I/O of its own.
  */
-export class Hub {
+export class Hub implements ConnectionHub {
   readonly tokens: ImTokens;
   readonly push: PushHub;
   readonly calls: CallCore;

@@ -6,7 +6,7 @@ import {
   type ImServerFrame,
   parseImClientFrame,
 } from '../../src/platform/im/protocol';
-import type { Hub } from './hub';
+import type { ConnectionHub } from './connectionHub';
 import type { Batch, Endpoint, HubEvent } from './mailboxes';
 import { messageView, noticeView } from './messages';
 
@@ -27,7 +27,7 @@ export class HubConnection implements Endpoint {
   private ended = false;
 
   constructor(
-    private readonly hub: Hub,
+    private readonly hub: ConnectionHub,
     private readonly peer: HubPeer,
     private readonly filesBaseUrl: string,
   ) {}
