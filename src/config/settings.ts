@@ -1,3 +1,4 @@
+import { ApiPath } from '@/platform/api';
 import { platform } from '@/platform/device';
 
 /**
@@ -17,4 +18,6 @@ export const settings = {
   imAppKey: import.meta.env.VITE_IM_APP_KEY || 'devimappkey01',
   pushAppKey: import.meta.env.VITE_PUSH_APP_KEY || '000000000000000000000000',
   appStoreId: import.meta.env.VITE_APP_STORE_ID || '0000000000',
+  /** Which API path serves the customer-service list. */
+  customerServicePath: import.meta.env.VITE_CUSTOMER_SERVICE_PATH || ApiPath.service.customerServiceList,
 };
