@@ -5,12 +5,13 @@ import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
+import { devRouteOpener, requestedRoute } from '@/config/devRouteOpener';
 import { listenForNotificationTaps } from '@/config/notifyChannel';
 import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
 import { appShell, platform } from '@/platform/device';
-import { BackKey, Nav } from '@/platform/nav';
+import { BackKey, Nav, type RouteObserver } from '@/platform/nav';
 import { createWebSocketPushSdk } from '@/platform/push';
 import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
@@ -30,6 +31,17 @@ function installDevelopmentSdks(): void {
   appServices.sdks.setPush(createWebSocketPushSdk({ origin: settings.apiBaseUrl, store: preferences }));
 }
 
+/** Browser tests and people reach any screen through `?open=` on a page the development server marked. */
+function routeOpener(): RouteObserver[] {
+  const request = requestedRoute({
+    document,
+    search: location.search,
+    native: platform.isNative(),
+    routeNames: AppPages.pages.map((page) => page.name),
+  });
+  return request ? [devRouteOpener(request)] : [];
+}
+
 async function main(): Promise<void> {
   wireApp();
   installDevelopmentSdks();
@@ -39,7 +51,7 @@ async function main(): Promise<void> {
   applyTheme(root);
   Nav.configure({
     pages: AppPages.pages,
-    observers: [AppPages.observer],
+    observers: [AppPages.observer, ...routeOpener()],
     exitApp: () => void appShell.exit(),
   });
   BackKey.attach((onBack) => appShell.onBackButton(onBack));

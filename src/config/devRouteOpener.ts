@@ -1,0 +1,69 @@
+import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { Nav, type Route, type RouteObserver } from '@/platform/nav';
+
+/** The meta tag a development or test server puts into the page it serves. */
+export const ROUTE_OPENER_META = 'dev-route-opener';
+
+/** A route asked for with `?open=<route>&<argument>=<value>…`. */
+export interface RouteRequest {
+  name: string;
+  /** Every other query parameter, as plain text. */
+  arguments: Record<string, string>;
+}
+
+export interface OpenerPage {
+  document: Document;
+  /** The page's query, e.g. `location.search`. */
+  search: string;
+  /** The native shell never opens routes from the address. */
+  native: boolean;
+  /** The names of the route table; nothing else is opened. */
+  routeNames: readonly string[];
+}
+
+/**
+ * The route the address asks for, when the page may open one: only in a
+ * browser, only on a page the development server marked, only a named route
+ * of the table.
+ */
+export function requestedRoute({
+  document,
+  search,
+  native,
+  routeNames,
+}: OpenerPage): RouteRequest | undefined {
+  if (native) return undefined;
+  const mark = document.querySelector(`meta[name="${ROUTE_OPENER_META}"]`);
+  if (mark?.getAttribute('content') !== 'on') return undefined;
+  const query = new URLSearchParams(search);
+  const name = query.get('open');
+  if (name === null) return undefined;
+  if (!routeNames.includes(name)) {
+    LoggerUtil.e(`route opener: no route named ${name}`);
+    return undefined;
+  }
+  query.delete('open');
+  return { name, arguments: Object.fromEntries(query) };
+}
+
+const HOME = '/app';
+
+/**
+ * Opens the requested route once, on top of the home frame, the first time the
+ * home frame opens: that is, once the session is signed in.
+ */
+export function devRouteOpener(request: RouteRequest): RouteObserver {
+  let opened = false;
+  const arrive = (route: Route | undefined) => {
+    if (opened || route?.name !== HOME) return;
+    opened = true;
+    // After the navigator has finished the change that brought the home frame.
+    setTimeout(() => void Nav.toNamed(request.name, request.arguments), 0);
+  };
+  return {
+    didPush: (route) => arrive(route),
+    didReplace: (route) => arrive(route),
+    didPop: () => {},
+    didRemove: () => {},
+  };
+}
