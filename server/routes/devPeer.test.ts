@@ -46,6 +46,51 @@ describe('IM and push controls', () => {
     expect((await dev('POST', '/__dev/peer/send', body)).status).toBe(status);
   });
 
+  it.each([
+    [
+      'a send from an unknown buyer',
+      'POST',
+      '/__dev/peer/send',
+      { from: 'U:99', to: 'P:1001', text: 'x' },
+      'U:99',
+    ],
+    [
+      'a send to an unknown promoter',
+      'POST',
+      '/__dev/peer/send',
+      { from: 'U:1', to: 'P:7', kind: 'image' },
+      'P:7',
+    ],
+    [
+      'a recall between two unknown ids',
+      'POST',
+      '/__dev/peer/recall',
+      { from: 'B:1', to: 'P:1' },
+      'B:1, P:1',
+    ],
+    ['a push to an unknown promoter', 'POST', '/__dev/push', { to: '1001' }, '1001'],
+    ['a token for an unknown seller', 'POST', '/__dev/im/token', { user: 'H:0' }, 'H:0'],
+    ['the state of an unknown seller', 'GET', '/__dev/im/state?user=H:999', undefined, 'H:999'],
+  ] as const)('%s answers 404 with the IM users there are', async (_, method, url, body, unknown) => {
+    const { dev } = await signedIn();
+    const reply = await dev(method, url, body);
+    expect(reply.status).toBe(404);
+    expect(reply.body.error).toBe(`no IM user ${unknown}`);
+    const { promoters, buyers, sellers } = reply.body.known;
+    expect(promoters.map((p: { id: string }) => p.id)).toEqual(['P:1001', 'P:1002']);
+    expect(buyers).toContainEqual({ id: 'U:1', name: expect.any(String), promoter: 'P:1001' });
+    expect(buyers.every((b: { id: string }) => b.id.startsWith('U:'))).toBe(true);
+    expect(sellers).toContainEqual({ id: 'H:26', name: expect.any(String), promoter: 'P:1002' });
+    expect(sellers.every((h: { id: string }) => h.id.startsWith('H:'))).toBe(true);
+  });
+
+  it('a refused pair of known users says who may chat with whom', async () => {
+    const { dev } = await signedIn();
+    const reply = await dev('POST', '/__dev/peer/send', { from: 'U:1', to: 'H:1', text: 'x' });
+    expect(reply.status).toBe(403);
+    expect(reply.body.error).toMatch(/^refused with code 22406: U:1 may not message H:1 \(.*promoters/);
+  });
+
   it('pushes to a promoter with a registration and refuses one without', async () => {
     const { dev } = await signedIn();
     const extras = { type: 'Promote_ExamineUserAddress' };

@@ -3,7 +3,7 @@ import { ImCode } from '../../src/platform/im/codes';
 import { MessageType } from '../../src/platform/im/message';
 import type { PushNotification } from '../../src/platform/push/protocol';
 import type { AppContext } from '../context';
-import { directoryEntry } from '../data/directory';
+import { directory, directoryEntry, type ImUserKind, promoterImId } from '../data/directory';
 import type { NotificationEvent } from '../hub';
 import { messageView } from '../hub/messages';
 import { textField } from '../kit/fields';
@@ -26,6 +26,23 @@ function notificationOf(body: unknown): PushNotification {
 const statusOf = (code: number) =>
   code === ImCode.targetRefused ? 403 : code === ImCode.invalidArgument ? 400 : 409;
 
+const usersOf = (kind: ImUserKind) =>
+  directory
+    .filter((entry) => entry.kind === kind)
+    .map((entry) => ({ id: entry.userId, name: entry.name, promoter: promoterImId(entry.promoterId) }));
+
+/** Every IM user there is, for the answer to an id that is none of them. */
+const knownUsers = () => ({ promoters: usersOf('P'), buyers: usersOf('U'), sellers: usersOf('H') });
+
+/** Answers 404 with the users there are when one of `ids` is not an IM user; undefined when all are. */
+function unknownUser(reply: FastifyReply, ids: readonly string[]) {
+  const unknown = ids.filter((id) => !directoryEntry(id));
+  if (unknown.length === 0) return undefined;
+  return reply.code(404).send({ error: `no IM user ${unknown.join(', ')}`, known: knownUsers() });
+}
+
+const REFUSED_PAIR = 'buyers and sellers chat with promoters, promoters with buyers and sellers';
+
 /**
  * Control endpoints that act as a buyer or seller, as the push service, or
  * as the IM service itself; and the peer page, where a person does the same.
@@ -36,8 +53,14 @@ export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext)
   app.addHook('onClose', async () => files.clear());
   registerPeerPage(app, context, files);
 
-  const refused = (reply: FastifyReply, code: number) =>
-    reply.code(statusOf(code)).send({ code, error: `refused with code ${code}` });
+  const refused = (reply: FastifyReply, code: number, from: string, to: string) =>
+    reply.code(statusOf(code)).send({
+      code,
+      error:
+        code === ImCode.targetRefused
+          ? `refused with code ${code}: ${from} may not message ${to} (${REFUSED_PAIR})`
+          : `refused with code ${code}`,
+    });
 
   // {from, to, text}, or {from, to, kind, url?, duration?, thumbnailBase64?} with a sample when no url.
   app.post('/__dev/peer/send', async (request, reply) => {
@@ -50,12 +73,14 @@ export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext)
       return reply
         .code(400)
         .send({ error: media ? 'from and to are required' : 'from, to and text are required' });
+    const unknown = unknownUser(reply, [from, to]);
+    if (unknown) return unknown;
     const base = filesBase(request);
     const message = media
       ? await mediaMessageOf(media, files, base)
       : { messageType: MessageType.text as const, text: text! };
     const outcome = hub.send(from, to, message, base);
-    if (!outcome.message) return refused(reply, outcome.code);
+    if (!outcome.message) return refused(reply, outcome.code, from, to);
     return { code: ImCode.ok, message: messageView(outcome.message, from, base) };
   });
 
@@ -63,14 +88,18 @@ export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext)
     const from = textField(request.body, 'from');
     const to = textField(request.body, 'to');
     if (!from || !to) return reply.code(400).send({ error: 'from and to are required' });
+    const unknown = unknownUser(reply, [from, to]);
+    if (unknown) return unknown;
     const outcome = hub.recallLast(from, to);
-    if (!outcome.message) return refused(reply, outcome.code);
+    if (!outcome.message) return refused(reply, outcome.code, from, to);
     return { code: ImCode.ok, messageUId: outcome.message.messageUId };
   });
 
   const push = (request: FastifyRequest, reply: FastifyReply, events: readonly NotificationEvent[]) => {
     const to = textField(request.body, 'to');
     if (!to) return reply.code(400).send({ error: 'to is required' });
+    const unknown = unknownUser(reply, [to]);
+    if (unknown) return unknown;
     const sent = hub.push.notify(to, notificationOf(request.body), events);
     if (!sent) return reply.code(404).send({ error: `${to} has no push registration` });
     return sent;
@@ -91,13 +120,16 @@ export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext)
   // A token for any directory user, so that a second client can act as a buyer or seller.
   app.post('/__dev/im/token', async (request, reply) => {
     const user = textField(request.body, 'user') ?? '';
-    if (!directoryEntry(user)) return reply.code(404).send({ error: `no IM user ${user}` });
+    const unknown = unknownUser(reply, [user]);
+    if (unknown) return unknown;
     return { user, token: hub.tokens.issue(user) };
   });
 
   app.get('/__dev/im/state', async (request, reply) => {
     const user = textField(request.query, 'user');
     if (!user) return reply.code(400).send({ error: 'user is required' });
+    const unknown = unknownUser(reply, [user]);
+    if (unknown) return unknown;
     return hub.state(user, filesBase(request));
   });
 }
