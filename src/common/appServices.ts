@@ -22,8 +22,8 @@ export interface SessionEndSteps {
   end(): Promise<void>;
   /** Ends the IM session when there is one. */
   disconnectIm(): Promise<void>;
-  /** Posts the user's own logout; `onAgreed` runs only once the server has agreed. */
-  postLogout(registrationId: string | null, onAgreed: () => Promise<void>): void;
+  /** Posts the user's own logout; `onAgreed` runs only once the server has agreed. Settles when the request has ended. */
+  postLogout(registrationId: string | null, onAgreed: () => Promise<void>): Promise<void>;
 }
 
 /** What the push service starts once the registration id is known (or waited for in vain). */
@@ -169,8 +169,8 @@ export const appServices = {
     disconnectIm(): Promise<void> {
       return sessionEndSteps?.disconnectIm() ?? Promise.resolve();
     },
-    postLogout(registrationId: string | null, onAgreed: () => Promise<void>): void {
-      sessionEndSteps?.postLogout(registrationId, onAgreed);
+    postLogout(registrationId: string | null, onAgreed: () => Promise<void>): Promise<void> {
+      return sessionEndSteps?.postLogout(registrationId, onAgreed) ?? Promise.resolve();
     },
   },
 

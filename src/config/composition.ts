@@ -20,7 +20,7 @@ export function wireApp(): void {
       await Get.tryFind(RongColud)?.disconnectRongCloud();
     },
     postLogout(registrationId, onAgreed) {
-      void new BaseGetXController().httpManager(
+      return new BaseGetXController().httpManager(
         ApiPath.session.logout,
         'showLoadingDialog',
         () => {},

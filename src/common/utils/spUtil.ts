@@ -74,9 +74,9 @@ export const SpUtil = {
   },
 
   /** The user's own logout: tell the server first; on failure the session stays. */
-  outLoGinRid(): void {
+  outLoGinRid(): Promise<void> {
     const registrationId = appServices.pushRegistration.current();
-    appServices.sessionEnd.postLogout(registrationId ?? null, async () => {
+    return appServices.sessionEnd.postLogout(registrationId ?? null, async () => {
       Nav.back();
       await disconnectIm();
       await SpUtil.cleanMerchantModel();
