@@ -3,6 +3,7 @@ import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { directory } from './data/directory';
 import { seedFiles } from './data/files';
+import { goodsPictures } from './data/orders';
 import { promoters } from './data/people';
 
 interface Chunk {
@@ -27,10 +28,11 @@ function chunks(png: Buffer): Chunk[] {
 }
 
 describe('seed pictures', () => {
-  it('exist for every file a seed promoter or an IM user names', () => {
+  it('exist for every file a seed promoter, an IM user or a goods item names', () => {
     const named = [
       ...promoters.flatMap((p) => [p.head_portrait, p.identitycard, p.handidentitycard]),
       ...directory.filter((e) => e.kind !== 'P').map((e) => e.avatarFile),
+      ...goodsPictures().map((g) => g.file),
     ];
     expect([...seedFiles().keys()].sort()).toEqual(named.filter((n) => n !== null).sort());
   });
