@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ImMessages } from '@/model/imModels';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
-import type { ImMessages } from '@/page/rongCloudNew/core/imModels';
 import { MessageType } from '@/platform/im';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';

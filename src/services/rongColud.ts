@@ -1,10 +1,10 @@
 import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
+import { ImMessages, RCIWToast } from '@/model/imModels';
 import { userPortrait } from '@/model/user';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
-import { ImMessages, RCIWToast } from '@/page/rongCloudNew/core/imModels';
 import {
   CONNECT_ALREADY,
   CONNECT_OK,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ChatModel } from '@/page/rongCloudNew/core/imModels';
+import { ChatModel } from '@/model/imModels';
 import { Nav } from '@/platform/nav';
 import { HttpUtil, Messages } from './messages';
 

@@ -1,6 +1,6 @@
 import { BaseGetXController, type SuccessCallback, toastFailMessage } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { ChatModel, ImUser } from '@/page/rongCloudNew/core/imModels';
+import { ChatModel, ImUser } from '@/model/imModels';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 

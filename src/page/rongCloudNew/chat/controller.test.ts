@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatModel } from '@/model/imModels';
 import { platform } from '@/platform/device/platform';
 import { type ImMessage, MessageType } from '@/platform/im';
 import { mediaDuration } from '@/platform/media';
@@ -6,7 +7,6 @@ import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
-import { ChatModel } from '../core/imModels';
 import { ChatController } from './controller';
 
 vi.mock('@/platform/media/mediaDuration', () => ({ mediaDuration: vi.fn() }));

@@ -7,6 +7,7 @@ import { mediaUrl } from '@/common/utils/mediaSource';
 import { Utils } from '@/common/utils/Utils';
 import { VideoUtils } from '@/common/utils/videoUtils';
 import { FocusNode, TextEditingController } from '@/common/widgets/form';
+import { type ChatModel, ImMessages } from '@/model/imModels';
 import { platform } from '@/platform/device/platform';
 import type { ImMessage } from '@/platform/im';
 import { localFiles, type MediaSource, mediaDuration } from '@/platform/media';
@@ -16,7 +17,6 @@ import { showToast } from '@/platform/ui';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
 import { bus } from '../core/eventBus';
-import { type ChatModel, ImMessages } from '../core/imModels';
 import {
   appendLive,
   applyRecall,

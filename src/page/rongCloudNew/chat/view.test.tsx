@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatModel } from '@/model/imModels';
 import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
-import { ChatModel } from '../core/imModels';
 import { ChatController } from './controller';
 import { ChatPage } from './view';
 

@@ -1,8 +1,8 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import { ChatModel } from '@/model/imModels';
 import { Nav } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
-import { ChatModel } from '../core/imModels';
 import { ChatController } from './controller';
 import { CHAT_ID, inputBarLayout, MESSAGE_LIST_ID } from './state';
 import styles from './view.module.css';

@@ -2,11 +2,11 @@ import { BaseGetXController } from '@/base/baseGetXController';
 import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { RefreshController } from '@/common/widgets/refresh';
+import { ImUser } from '@/model/imModels';
 import { ApiPath } from '@/platform/api';
 import type { Conversation } from '@/platform/im';
 import { Get } from '@/platform/state';
 import { RongColud } from '@/services/rongColud';
-import { ImUser } from '../core/imModels';
 
 export const CHAT_LIST_ID = 'chat_list';
 

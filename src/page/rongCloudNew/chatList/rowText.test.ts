@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ImUser } from '@/model/imModels';
 import { type Conversation, ConversationType, type ImMessage, MessageType } from '@/platform/im';
-import { ImUser } from '../core/imModels';
 import { rowPreview, unreadBadge } from './rowText';
 
 const peer = new ImUser('U:1', '王阿姨', '');

@@ -1,5 +1,5 @@
+import type { ImUser } from '@/model/imModels';
 import { type Conversation, type ImMessage, MessageType } from '@/platform/im';
-import type { ImUser } from '../core/imModels';
 
 /** The preview and the time a conversation row shows for its last message. */
 export function rowPreview(

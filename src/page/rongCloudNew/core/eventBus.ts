@@ -1,6 +1,6 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import type { ImMessages } from '@/model/imModels';
 import type { ImMessage } from '@/platform/im';
-import type { ImMessages } from './imModels';
 
 /** Every event the app sends over the bus, with its payload. */
 export interface BusEvents {

@@ -1,5 +1,6 @@
 import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { ImMessages } from '@/model/imModels';
 import {
   ConnectionStatus,
   IM_CALLBACK_NAMES,
@@ -11,7 +12,6 @@ import { showToast } from '@/platform/ui';
 import type { IsarService } from '@/services/isarService';
 import { diagnosticMap } from './diagnostics';
 import { bus } from './eventBus';
-import { ImMessages } from './imModels';
 
 type Handler = (...args: unknown[]) => void;
 
