@@ -233,8 +233,8 @@ describe('the built app', () => {
 });
 
 describe('console', () => {
-  it('logs method and path only, never tokens, codes outside the [sms] line, or query strings', async () => {
-    const server = testServer({ mode: 'development' });
+  it('at debug level logs method and path only, never tokens, codes outside the [sms] line, or query strings', async () => {
+    const server = testServer({ mode: 'development', logLevel: 'debug' });
     const user = await server.signIn();
     await server.post(countPath, {}, server.bearer(user.jwt_token));
     await server.post(
@@ -253,9 +253,14 @@ describe('console', () => {
     expect(leaks).toEqual([]);
   });
 
-  it('stays quiet about requests in test mode', async () => {
-    const server = testServer({ mode: 'test' });
-    await server.post(versionPath);
-    expect(server.lines).toEqual([]);
-  });
+  it.each(['test', 'development'] as const)(
+    'in %s mode at the default level prints the SMS code and no request lines',
+    async (mode) => {
+      const server = testServer({ mode });
+      await server.post(versionPath);
+      await server.post(ApiPath.session.smsCode, { phone: demoPhone });
+      const code = await server.smsCode(demoPhone);
+      expect(server.lines).toEqual([`[sms] ${demoPhone} ${code}`]);
+    },
+  );
 });

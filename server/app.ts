@@ -32,7 +32,7 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 /** The development server, not yet listening. */
 export function createServer(options: ServerOptions = {}): FastifyInstance {
-  const { mode, accessTokenTtlSeconds, staticDir } = { ...defaultSettings, ...options };
+  const { mode, accessTokenTtlSeconds, staticDir, logLevel } = { ...defaultSettings, ...options };
   const now = options.now ?? Date.now;
   const ctx: AppContext = {
     state: new ServerState(accessTokenTtlSeconds * 1000, now, options.seedToday),
@@ -42,8 +42,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger: false });
   acceptEmptyJson(app);
-  // Browser tests send hundreds of requests; their console keeps only what matters.
-  if (mode !== 'test') logRequests(app, ctx.log);
+  // A session sends hundreds of requests; they would bury the SMS codes a person needs.
+  if (logLevel === 'debug') logRequests(app, ctx.log);
   logErrors(app, ctx.log);
   if (withControls) {
     registerRequestCount(app, ctx.state.requests);
@@ -57,7 +57,12 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
     for (const register of apiRouteModules) register(api, ctx);
   });
   registerFileRoutes(app, ctx);
-  registerRelays(app, ctx.state.hub);
+  registerRelays(app, ctx.state.hub, {
+    calls: {
+      ringTimeoutSeconds: options.callRingTimeoutSeconds ?? defaultSettings.callRingTimeoutSeconds,
+      loopbackOnly: mode === 'test',
+    },
+  });
   if (withControls) for (const register of devRouteModules) register(app, ctx);
   return app;
 }

@@ -10,6 +10,8 @@ describe('settings from the environment', () => {
       mode: 'development',
       accessTokenTtlSeconds: 600,
       staticDir: 'dist',
+      callRingTimeoutSeconds: 60,
+      logLevel: 'info',
     });
   });
 
@@ -20,6 +22,8 @@ describe('settings from the environment', () => {
       SERVER_MODE: 'test',
       ACCESS_TOKEN_TTL_SECONDS: '5',
       STATIC_DIR: 'out',
+      CALL_RING_TIMEOUT_SECONDS: '5',
+      LOG_LEVEL: 'debug',
     };
     expect(settingsFromEnv(env)).toEqual({
       host: '::1',
@@ -27,6 +31,8 @@ describe('settings from the environment', () => {
       mode: 'test',
       accessTokenTtlSeconds: 5,
       staticDir: 'out',
+      callRingTimeoutSeconds: 5,
+      logLevel: 'debug',
     });
   });
 
@@ -39,6 +45,8 @@ describe('settings from the environment', () => {
     { SERVER_MODE: 'staging' },
     { ACCESS_TOKEN_TTL_SECONDS: '0' },
     { ACCESS_TOKEN_TTL_SECONDS: '1.5' },
+    { CALL_RING_TIMEOUT_SECONDS: '0' },
+    { LOG_LEVEL: 'verbose' },
   ])('refuse %o', (env) => {
     expect(() => settingsFromEnv(env)).toThrow(Object.keys(env)[0]);
   });

@@ -2,12 +2,18 @@ import { parseSeedDay, type SeedDay } from './data/seedDay';
 
 export type ServerMode = 'development' | 'test' | 'production';
 
+/** "info": start banner, SMS codes, uploads and errors; "debug" adds one line per request. */
+export type LogLevel = 'info' | 'debug';
+
 export interface ServerSettings {
   host: string;
   port: number;
   mode: ServerMode;
   accessTokenTtlSeconds: number;
   staticDir: string;
+  /** How long a call rings before it ends unanswered. */
+  callRingTimeoutSeconds: number;
+  logLevel: LogLevel;
   /** The day the seed data count from; the server's today in China (UTC+8) when absent. */
   seedToday?: SeedDay;
 }
@@ -18,9 +24,12 @@ export const defaultSettings: ServerSettings = {
   mode: 'development',
   accessTokenTtlSeconds: 600,
   staticDir: 'dist',
+  callRingTimeoutSeconds: 60,
+  logLevel: 'info',
 };
 
 const modes: readonly ServerMode[] = ['development', 'test', 'production'];
+const logLevels: readonly LogLevel[] = ['info', 'debug'];
 
 // The development server holds demo sessions and control endpoints; it must never be reachable from
 // another machine, so only loopback addresses are accepted.
@@ -55,6 +64,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     );
   }
   if (env.STATIC_DIR) settings.staticDir = env.STATIC_DIR;
+  if (env.CALL_RING_TIMEOUT_SECONDS) {
+    settings.callRingTimeoutSeconds = integer('CALL_RING_TIMEOUT_SECONDS', env.CALL_RING_TIMEOUT_SECONDS, 1, 3600);
+  }
+  if (env.LOG_LEVEL) {
+    const level = logLevels.find((l) => l === env.LOG_LEVEL);
+    if (!level) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${env.LOG_LEVEL}"`);
+    settings.logLevel = level;
+  }
   if (env.SEED_TODAY) {
     const day = parseSeedDay(env.SEED_TODAY);
     if (!day) throw new Error(`SEED_TODAY must be a day written YYYY-MM-DD, got "${env.SEED_TODAY}"`);
