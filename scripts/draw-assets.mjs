@@ -301,6 +301,19 @@ const ASSETS = {
         `<path d="M132 70 L118 100 L134 122 L116 150 L128 172" fill="none" stroke="#F0F0F0" stroke-width="9" stroke-linejoin="round"/>`,
     ),
   },
+  // Stands in for the pictures of the sub-package screen's sample content.
+  'images/placeholder.png': {
+    width: 240,
+    height: 240,
+    svg: svg(
+      240,
+      240,
+      `<rect width="240" height="240" fill="#FFF4E6"/>` +
+        `<ellipse cx="120" cy="136" rx="78" ry="66" fill="${ORANGE}"/>` +
+        `<ellipse cx="120" cy="136" rx="46" ry="38" fill="#FFD199"/>` +
+        `<path d="M120 72 C118 54 126 44 138 40" fill="none" stroke="#6FA04A" stroke-width="9" stroke-linecap="round"/>`,
+    ),
+  },
   'images/open_screen_page.png': launch(ORANGE, `${mark(540, 1000, 260)}${title(540, 1290, 96)}`),
   'images/above_the_fold.jpg': {
     ...launch(

@@ -1,12 +1,15 @@
+import { BuyerController } from '@/page/buyer/controller';
 import { LoginController } from '@/page/login/controller';
 import { ChatListController } from '@/page/rongCloudNew/chatList/controller';
 import { Get } from '@/platform/state';
 import { UserController } from '@/store/userController';
+import { homeBuyerController } from './buyers';
 import { AppController } from './controller';
 
 /** Controllers of the home frame; ones already registered stay as they are. */
 export function AppBinding(): void {
   Get.lazyPut(AppController, () => new AppController());
+  Get.lazyPut(BuyerController, homeBuyerController);
   Get.lazyPut(LoginController, () => new LoginController());
   Get.lazyPut(UserController, () => new UserController());
   Get.lazyPut(ChatListController, () => new ChatListController());

@@ -1,13 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetUrl } from '@/common/utils/assetUrl';
+import type { BuyerController } from '@/page/buyer/controller';
+import { BuyerPage } from '@/page/buyer/view';
 import { NotBuiltPage } from '@/page/notBuilt/view';
 import type { ChatListController } from '@/page/rongCloudNew/chatList/controller';
 import { ChatListPage, chatListController } from '@/page/rongCloudNew/chatList/view';
+import type { SellerController } from '@/page/seller/controller';
+import { SellerPage, sellerController } from '@/page/seller/view';
 import { appShell } from '@/platform/device';
 import { usePopGuard } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
 import { showToast } from '@/platform/ui';
+import { registeredBuyerController } from './buyers';
 import { AppController, BackPressExit, badgeText } from './controller';
 import styles from './view.module.css';
 import { TabIcon } from './widgets/TabIcon';
@@ -58,26 +63,33 @@ function TabBar({ controller }: { controller: AppController }) {
   );
 }
 
+interface TabControllers {
+  seller: SellerController;
+  buyer: BuyerController;
+  chatList: ChatListController;
+}
+
+function TabPage({ index, tabs }: { index: number; tabs: TabControllers }) {
+  if (index === 0) return <SellerPage controller={tabs.seller} />;
+  if (index === 1) return <BuyerPage controller={tabs.buyer} />;
+  if (index === 2) return <ChatListPage controller={tabs.chatList} />;
+  return <NotBuiltPage showBack={false} />;
+}
+
 /** Tabs live side by side in a view that only switches by the bar; swiping does nothing. */
-function PageView({ index, chatList }: { index: number; chatList: ChatListController }) {
+function PageView({ index, tabs }: { index: number; tabs: TabControllers }) {
   return (
     <div className={styles.pages}>
       {TABS.map((tab, i) => (
         <section key={tab.label} className={styles.tabPage} hidden={i !== index} aria-label={tab.label}>
-          {i === 2 ? <ChatListPage controller={chatList} /> : <NotBuiltPage showBack={false} />}
+          <TabPage index={i} tabs={tabs} />
         </section>
       ))}
     </div>
   );
 }
 
-export function AppPage({
-  controller,
-  chatList,
-}: {
-  controller: AppController;
-  chatList: ChatListController;
-}) {
+export function AppPage({ controller, tabs }: { controller: AppController; tabs: TabControllers }) {
   const exit = useRef(new BackPressExit());
   usePopGuard(() => {
     if (exit.current.press(performance.now()) === 'exit') void appShell.exit();
@@ -89,7 +101,7 @@ export function AppPage({
       <GetBuilder controller={controller}>
         {(c) => (
           <>
-            <PageView index={c.index} chatList={chatList} />
+            <PageView index={c.index} tabs={tabs} />
             <TabBar controller={c} />
           </>
         )}
@@ -99,5 +111,12 @@ export function AppPage({
 }
 
 export function buildAppPage() {
-  return <AppPage controller={Get.find(AppController)} chatList={chatListController()} />;
+  // The buyers controller comes first: the buyers tab and the notification landing find it by type.
+  const buyer = registeredBuyerController();
+  return (
+    <AppPage
+      controller={Get.find(AppController)}
+      tabs={{ seller: sellerController(), buyer, chatList: chatListController() }}
+    />
+  );
 }

@@ -1,0 +1,109 @@
+import { BaseGetXController } from '@/base/baseGetXController';
+import { capturingRoad } from '@/common/utils/capturingRoad';
+import { EasyRefreshController, ShortPagePager } from '@/common/widgets/refresh';
+import { Buyer } from '@/page/buyer/model/Buyer';
+import { Seller } from '@/page/seller/model/Seller';
+import { ApiPath } from '@/platform/api';
+import { Nav } from '@/platform/nav';
+import { numberArgument, type SearchState, searchesSellers } from './state';
+
+/** The keyword search over the promoter's sellers or buyers. */
+export class SearchController extends BaseGetXController {
+  readonly refreshController = new EasyRefreshController();
+  /** What the field holds now. */
+  keyword = '';
+  /** The route's own arguments, read when the screen was built. */
+  private args: unknown;
+  private number: number | undefined;
+  /** The keyword of the list on screen; a new one counts once its first page arrives. */
+  private shownKeyword = '';
+  /** The keyword the next request carries. */
+  private requestKeyword = '';
+  /** The keyword of the answer being applied. */
+  private arrivedKeyword = '';
+
+  /** The request method, noting the keyword of each answer before the pager applies it. */
+  private readonly keywordRoad = capturingRoad(this, (body) => {
+    this.arrivedKeyword = typeof body.nameOrPhone === 'string' ? body.nameOrPhone : '';
+  });
+
+  private afterPage(pager: ShortPagePager<unknown>): void {
+    if (pager.page === 1) this.shownKeyword = this.arrivedKeyword;
+    this.update();
+  }
+
+  readonly sellersPager: ShortPagePager<Seller> = new ShortPagePager<Seller>({
+    controller: this.keywordRoad,
+    path: ApiPath.promotion.sellers,
+    body: () => ({ nameOrPhone: this.requestKeyword }),
+    fromJson: Seller.fromJson,
+    imageBaseKey: 'head_portrait_url',
+    refreshController: this.refreshController,
+    redraw: () => this.afterPage(this.sellersPager),
+  });
+
+  readonly buyersPager: ShortPagePager<Buyer> = new ShortPagePager<Buyer>({
+    controller: this.keywordRoad,
+    path: ApiPath.promotion.buyers,
+    body: () => ({ nameOrPhone: this.requestKeyword }),
+    fromJson: Buyer.fromJson,
+    imageBaseKey: 'head_portrait_url',
+    refreshController: this.refreshController,
+    redraw: () => this.afterPage(this.buyersPager),
+  });
+
+  override onInit(): void {
+    super.onInit();
+    this.args = Nav.arguments;
+    this.number = numberArgument(this.args);
+  }
+
+  get state(): SearchState {
+    const pager = searchesSellers(this.number) ? this.sellersPager : this.buyersPager;
+    return {
+      number: this.number,
+      page: pager.page,
+      sellers: this.sellersPager.items,
+      buyers: this.buyersPager.items,
+      sellerImageBase: this.sellersPager.imageBase,
+      buyerImageBase: this.buyersPager.imageBase,
+    };
+  }
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  /** "搜索": the first page of the kind the route asked for. */
+  seach(): void {
+    if (searchesSellers(numberArgument(this.args)))
+      void this.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
+    else void this.getPromoteRecordUserByCondition({ whetherLoad: true });
+  }
+
+  async getPromoteRecordUserByCondition({
+    whetherLoad = false,
+  }: {
+    whetherLoad?: boolean;
+  } = {}): Promise<void> {
+    this.load(this.buyersPager, whetherLoad);
+  }
+
+  async getPromoteRecordHouseholdByCondition({
+    whetherLoad = false,
+  }: {
+    whetherLoad?: boolean;
+  } = {}): Promise<void> {
+    this.load(this.sellersPager, whetherLoad);
+  }
+
+  goToOrderList(id: string | undefined): void {
+    void Nav.toNamed('/orderlist', { id });
+  }
+
+  /** A first page searches what the field holds; a next page continues the list on screen. */
+  private load(pager: ShortPagePager<unknown>, reset: boolean): void {
+    this.requestKeyword = reset ? this.keyword : this.shownKeyword;
+    pager.load({ reset });
+  }
+}

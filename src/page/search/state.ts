@@ -1,0 +1,23 @@
+import type { Buyer } from '@/page/buyer/model/Buyer';
+import type { Seller } from '@/page/seller/model/Seller';
+
+/** 0 searches sellers; any other value, an absent one too, searches buyers. */
+export function searchesSellers(number: number | undefined): boolean {
+  return number === 0;
+}
+
+/** The route argument "Number", when it is an integer. */
+export function numberArgument(args: unknown): number | undefined {
+  const value = (args as { Number?: unknown } | null | undefined)?.Number;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export interface SearchState {
+  readonly number: number | undefined;
+  /** The last page that arrived of the kind shown. */
+  readonly page: number;
+  readonly sellers: readonly Seller[];
+  readonly buyers: readonly Buyer[];
+  readonly sellerImageBase: string;
+  readonly buyerImageBase: string;
+}

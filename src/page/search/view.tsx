@@ -1,0 +1,100 @@
+import { goBackTap } from '@/common/components/goBack';
+import { ImageType } from '@/common/utils/imageTypes';
+import { Messages } from '@/common/utils/messages';
+import { AppBarHead } from '@/common/widgets/AppBarHead';
+import { ImagesWidget } from '@/common/widgets/ImagesWidget';
+import { Promotion } from '@/common/widgets/Promotion';
+import { EasyRefreshPullDown } from '@/common/widgets/refresh';
+import { Get, GetBuilder } from '@/platform/state';
+import { dw } from '@/platform/ui';
+import { SearchController } from './controller';
+import { searchesSellers } from './state';
+import styles from './view.module.css';
+
+function Results({ controller }: { controller: SearchController }) {
+  const state = controller.state;
+  if (searchesSellers(state.number)) {
+    return (
+      <div className={styles.list} data-testid="search-results">
+        {state.sellers.map((seller, index) => (
+          <div
+            key={seller.id ?? `#${index}`}
+            className={styles.tappable}
+            onClick={() => controller.goToOrderList(seller.id)}
+          >
+            <Promotion
+              createAt={seller.create_at ?? ''}
+              message={() => Messages.senMessages(seller.id ?? '', { identifying: 'H' })}
+              phone={seller.phone ?? ''}
+              title={seller.title ?? ''}
+              imgUrl={state.sellerImageBase + (seller.head_portrait ?? '')}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list} data-testid="search-results">
+      {state.buyers.map((buyer, index) => (
+        <Promotion
+          key={buyer.id ?? `#${index}`}
+          createAt={buyer.create_at ?? ''}
+          message={() => Messages.senMessages(buyer.id ?? '', { identifying: 'U' })}
+          phone={buyer.phone ?? ''}
+          title={buyer.nickname ?? ''}
+          imgUrl={state.buyerImageBase + (buyer.head_portrait ?? '')}
+        />
+      ))}
+    </div>
+  );
+}
+
+export function SearchPage({ controller }: { controller: SearchController }) {
+  const sellers = searchesSellers(controller.state.number);
+  return (
+    <div className={styles.page}>
+      {AppBarHead(
+        <div className={styles.row}>
+          <button type="button" className={styles.back} aria-label="返回" onClick={goBackTap}>
+            <ImagesWidget imageType={ImageType.asset} src="assets/icons/goBackWite.png" width={dw(36)} />
+          </button>
+          <div className={styles.box}>
+            <input
+              className={styles.field}
+              type="search"
+              aria-label="关键词"
+              placeholder="输入关键词进行搜索"
+              // biome-ignore lint/a11y/noAutofocus: the screen exists to type a keyword
+              autoFocus
+              defaultValue={controller.keyword}
+              onChange={(event) => controller.setKeyword(event.target.value)}
+            />
+            <button type="button" className={styles.searchButton} onClick={() => controller.seach()}>
+              搜索
+            </button>
+          </div>
+        </div>,
+      )}
+      <div className={styles.body}>
+        <EasyRefreshPullDown
+          controller={controller.refreshController}
+          firstRefresh={false}
+          onRefresh={() => {
+            if (sellers) void controller.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
+            else void controller.getPromoteRecordUserByCondition({ whetherLoad: true });
+          }}
+          onLoad={() => {
+            if (sellers) void controller.getPromoteRecordHouseholdByCondition();
+            else void controller.getPromoteRecordUserByCondition();
+          }}
+          child={<GetBuilder controller={controller}>{(c) => <Results controller={c} />}</GetBuilder>}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function buildSearchPage() {
+  return <SearchPage controller={Get.put(new SearchController())} />;
+}

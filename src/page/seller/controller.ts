@@ -1,0 +1,45 @@
+import { BaseGetXController } from '@/base/baseGetXController';
+import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { ApiPath } from '@/platform/api';
+import { Nav } from '@/platform/nav';
+import { Seller } from './model/Seller';
+
+/** The sellers tab: the promoter's seller households, page by page. */
+export class SellerController extends BaseGetXController {
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+  readonly pager = new EmptyPagePager<Seller>({
+    controller: this,
+    path: ApiPath.promotion.sellers,
+    body: () => ({ nameOrPhone: '' }),
+    fromJson: Seller.fromJson,
+    imageBaseKey: 'head_portrait_url',
+    refreshController: this.refreshController,
+    redraw: () => this.update(),
+  });
+
+  get list(): readonly Seller[] {
+    return this.pager.items;
+  }
+
+  /** The answer's "head_portrait_url", joined to each seller's "head_portrait". */
+  get imageBase(): string {
+    return this.pager.imageBase;
+  }
+
+  /** Page 1 when `isShow`, else the next page; the answer applies itself. */
+  async getPromoteRecordHouseholdByCondition({ isShow = true }: { isShow?: boolean } = {}): Promise<void> {
+    this.pager.load({ reset: isShow });
+  }
+
+  seach(): void {
+    void Nav.toNamed('/search', { Number: 0 });
+  }
+
+  goToDeviceManage(id: string | undefined): void {
+    void Nav.toNamed('/deviceManage', { household_id: id });
+  }
+
+  goToOrderList(id: string | undefined): void {
+    void Nav.toNamed('/orderlist', { id });
+  }
+}
