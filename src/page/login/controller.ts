@@ -5,7 +5,7 @@ import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { type User, userFromJson, userPortrait } from '@/model/user';
-import { obtainRongyunToken } from '@/page/rongCloudNew/core/obtainRongyunToken';
+import { obtainRongyunToken } from '@/page/rongCloudNew/signIn/obtainRongyunToken';
 import { ApiPath } from '@/platform/api';
 import { appShell } from '@/platform/device';
 import { Nav } from '@/platform/nav';

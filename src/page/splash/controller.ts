@@ -1,7 +1,7 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { Config } from '@/config/config';
 import { userPortrait } from '@/model/user';
-import { obtainRongyunToken } from '@/page/rongCloudNew/core/obtainRongyunToken';
+import { obtainRongyunToken } from '@/page/rongCloudNew/signIn/obtainRongyunToken';
 import { splashScreen, systemUi } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { GetxController } from '@/platform/state';
