@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// @vitest-environment-options { "url": "http://127.0.0.1:18893/" }
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DioUtil } from '@/common/http/dioUtil';
@@ -10,14 +10,15 @@ import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
 import { UserController } from '@/store/userController';
+import { movePageTo } from '@/test/signedInApp';
 import { registerAuthGuard } from '../../server/hooks/auth';
 import { registerLoginRoutes } from '../../server/routes/login';
 import { registerUploadRoutes } from '../../server/routes/uploads';
 import { ServerState } from '../../server/state';
 import { imMediaUpload } from './imMediaUpload';
 
-const PORT = 18893;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The test server's origin, on a port the system hands out. */
+let ORIGIN = '';
 const PHONE = '13800138000';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
@@ -32,7 +33,9 @@ beforeAll(async () => {
     registerLoginRoutes(api, { state, log: () => {} });
     registerUploadRoutes(api, { state, log: () => {} });
   });
-  await server.listen({ host: '127.0.0.1', port: PORT });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  ORIGIN = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  movePageTo(ORIGIN);
   DioUtil.useBaseUrl(ORIGIN);
 });
 afterAll(() => server.close());

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// @vitest-environment-options { "url": "http://127.0.0.1:18891/" }
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '@/common/http/dioUtil';
@@ -11,6 +11,7 @@ import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
 import { UserController } from '@/store/userController';
+import { movePageTo } from '@/test/signedInApp';
 import { registerAuthGuard } from '../../../server/hooks/auth';
 import { registerLoginRoutes } from '../../../server/routes/login';
 import { registerUploadRoutes } from '../../../server/routes/uploads';
@@ -20,8 +21,8 @@ import { compressToJpeg } from './jpegCompressor';
 
 vi.mock('./jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
 
-const PORT = 18891;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+/** The test server's origin, on a port the system hands out. */
+let ORIGIN = '';
 const PHONE = '13800138000';
 const FEEDBACK_PATH = '/promoteUser/suggest/uploadQuestionImgPromoteUser';
 const AVATAR_PATH = '/promoteUser/promoteUser/uploadHeadPortraitPromoteUser';
@@ -55,7 +56,9 @@ beforeAll(async () => {
     registerLoginRoutes(api, { state, log: () => {} });
     registerUploadRoutes(api, { state, log: () => {} });
   });
-  await server.listen({ host: '127.0.0.1', port: PORT });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  ORIGIN = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  movePageTo(ORIGIN);
   DioUtil.useBaseUrl(ORIGIN);
 });
 afterAll(() => server.close());
