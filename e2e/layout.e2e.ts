@@ -18,6 +18,18 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
+test('the page has an icon, and so does the default icon address', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  for (const [path, type] of [
+    [href!, 'image/svg+xml'],
+    ['/favicon.ico', 'image/vnd.microsoft.icon'],
+  ]) {
+    const answer = await page.request.get(path);
+    expect([path, answer.status(), answer.headers()['content-type']]).toEqual([path, 200, type]);
+  }
+});
+
 test('the buyers tab’s badge sits at the top centre of its icon, above the bag', async ({ page }, info) => {
   await signInAsDemo(page);
   const tab = page.getByRole('tab', { name: '买家' });
