@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ApiPath } from '@/platform/api';
+import { toasts } from '@/platform/ui';
 import { signedInApp } from '@/test/signedInApp';
 import { ShippingAddressController } from './controller';
 
@@ -32,5 +33,23 @@ describe('shipping addresses', () => {
     const sent = await app.send('GET', `/__dev/requests?path=${ApiPath.address.shipping}`);
     expect(sent).toMatchObject({ count: 2, body: { page_no: 2, page_size: 10, user_id: '1' } });
     expect(Object.keys(sent.body as object)).toEqual(['page_no', 'page_size', 'user_id']);
+  });
+
+  it('a refused next page keeps the list and is asked for again', async () => {
+    toasts.items = [];
+    const c = opened('1');
+    await expect.poll(() => c.state.list.length).toBe(10);
+    await app.dev('/__dev/fault', { path: ApiPath.address.shipping, kind: 'code', code: 7, msg: '稍后再试' });
+    c.refreshController.startLoad();
+    c.getUserByUserIdPromoteUser();
+    await expect.poll(() => toasts.items.map((t) => t.message)).toContain('稍后再试');
+    expect(c.state.list).toHaveLength(10);
+    expect(c.state.pageNumber).toBe(1);
+    await expect.poll(() => c.refreshController.footerStatus).toBe('idle');
+    c.refreshController.startLoad();
+    c.getUserByUserIdPromoteUser();
+    await expect.poll(() => c.state.list.length).toBeGreaterThan(10);
+    const sent = await app.send('GET', `/__dev/requests?path=${ApiPath.address.shipping}`);
+    expect(sent.body).toMatchObject({ page_no: 2 });
   });
 });
