@@ -20,8 +20,6 @@ export interface TokenHolder {
 export interface SessionEndSteps {
   /** The forced logout (`SpUtil.outLoGin`): code 9, a failed refresh, the IM kick-off. */
   end(): Promise<void>;
-  /** Ends the IM session when there is one. */
-  disconnectIm(): Promise<void>;
   /** Posts the user's own logout; `onAgreed` runs only once the server has agreed. Settles when the request has ended. */
   postLogout(registrationId: string | null, onAgreed: () => Promise<void>): Promise<void>;
 }
@@ -46,6 +44,7 @@ type Refresh = () => void;
 class Readiness<T> {
   private resolve: (value: T) => void = () => {};
   private promise = this.fresh();
+  private value: T | undefined;
 
   private fresh(): Promise<T> {
     return new Promise<T>((resolve) => {
@@ -54,7 +53,13 @@ class Readiness<T> {
   }
 
   markReady(value: T): void {
+    this.value ??= value;
     this.resolve(value);
+  }
+
+  /** The value once it has come. */
+  current(): T | undefined {
+    return this.value;
   }
 
   /** The value, or undefined when it does not come within `timeoutMs`. */
@@ -67,6 +72,7 @@ class Readiness<T> {
   }
 
   reset(): void {
+    this.value = undefined;
     this.promise = this.fresh();
   }
 }
@@ -155,19 +161,13 @@ export const appServices = {
   /** The IM service once it exists and its engine was created (or creating it failed). */
   imService,
 
-  /**
-   * The session's ends. Start-up installs the steps; before that a forced end
-   * does nothing and there is no IM session to end.
-   */
+  /** The session's ends. Start-up installs the steps; before that a forced end does nothing. */
   sessionEnd: {
     install(steps: SessionEndSteps): void {
       sessionEndSteps = steps;
     },
     run(): Promise<void> {
       return sessionEndSteps?.end() ?? Promise.resolve();
-    },
-    disconnectIm(): Promise<void> {
-      return sessionEndSteps?.disconnectIm() ?? Promise.resolve();
     },
     postLogout(registrationId: string | null, onAgreed: () => Promise<void>): Promise<void> {
       return sessionEndSteps?.postLogout(registrationId, onAgreed) ?? Promise.resolve();

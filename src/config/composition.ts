@@ -14,11 +14,6 @@ import { Get } from '@/platform/state';
 export function wireApp(): void {
   appServices.sessionEnd.install({
     end: () => SpUtil.outLoGin(),
-    async disconnectIm() {
-      // Loaded on demand: the IM service's code is not needed before the chat store opens.
-      const { RongColud } = await import('@/services/rongColud');
-      await Get.tryFind(RongColud)?.disconnectRongCloud();
-    },
     postLogout(registrationId, onAgreed) {
       return new BaseGetXController().httpManager(
         ApiPath.session.logout,

@@ -14,7 +14,7 @@ function store(): SessionStore {
 /** Ends the IM session when there is one; before the IM service exists there is nothing to end. */
 async function disconnectIm(): Promise<void> {
   try {
-    await appServices.sessionEnd.disconnectIm();
+    await appServices.imService.current()?.disconnectRongCloud();
   } catch (error) {
     LoggerUtil.e('IM disconnect failed', error);
   }
