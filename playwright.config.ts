@@ -27,6 +27,9 @@ export default defineConfig({
       args: [
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
+        // Calls: no ICE servers here, so the two pages meet over loopback; their sound plays without a tap.
+        '--allow-loopback-in-peer-connection',
+        '--autoplay-policy=no-user-gesture-required',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',
@@ -44,7 +47,13 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SERVER_MODE: 'test', STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist' },
+    env: {
+      PORT: String(port),
+      SERVER_MODE: 'test',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
+      // Long enough for a person-paced test, short enough to wait out.
+      CALL_RING_TIMEOUT_SECONDS: '12',
+    },
     stdout: 'pipe',
   },
 });

@@ -262,10 +262,11 @@ const ASSETS = {
 
   'icons/hangup.png': icon(`<g transform="rotate(135 24 24)">${handset(WHITE)}</g>`),
   'icons/accept.png': icon(handset(WHITE)),
-  'icons/immicrophone.png': icon(microphone(WHITE)),
+  // The "on" pictures sit on a white circle; their "off" twins on a dark one.
+  'icons/immicrophone.png': icon(microphone('#111111')),
   'icons/imMicrophoneoff.png': icon(`${microphone(WHITE)}<path d="M8 6 L40 42" ${stroke(WHITE, 3.5)}/>`),
   'icons/imspeaker.png': icon(
-    `${speakerBody(WHITE)}<path d="M30 17 a9 9 0 0 1 0 14 M34 11 a16 16 0 0 1 0 26" ${stroke(WHITE, 3.5)}/>`,
+    `${speakerBody('#111111')}<path d="M30 17 a9 9 0 0 1 0 14 M34 11 a16 16 0 0 1 0 26" ${stroke('#111111', 3.5)}/>`,
   ),
   'icons/imreceiver.png': icon(handset(WHITE)),
   'icons/imCameraBalck.png': icon(videoCamera('#111111')),

@@ -79,16 +79,23 @@ export class CallCore {
   private readonly byUser = new Map<string, Call>();
   private readonly scripts = new Map<string, ScriptedAnswer>();
   private readonly ended: CallEnd[] = [];
-  private readonly schedule: Scheduler;
+  private schedule: Scheduler;
   private readonly now: () => number;
   private readonly newCallId: () => string;
-  ringTimeoutSeconds: number;
+  private ringTimeoutSeconds: number;
 
   constructor(private readonly options: CallCoreOptions) {
     this.schedule = options.schedule ?? (() => () => {});
     this.now = options.now ?? Date.now;
     this.newCallId = options.newCallId ?? (() => `hub-call-${++counter}`);
     this.ringTimeoutSeconds = options.ringTimeoutSeconds ?? DEFAULT_RING_TIMEOUT_SECONDS;
+  }
+
+  /** The server hands in its clock and settings once it knows them. */
+  configure(settings: Pick<CallCoreOptions, 'schedule' | 'ringTimeoutSeconds' | 'loopbackOnly'>): void {
+    if (settings.schedule) this.schedule = settings.schedule;
+    if (settings.ringTimeoutSeconds !== undefined) this.ringTimeoutSeconds = settings.ringTimeoutSeconds;
+    if (settings.loopbackOnly !== undefined) this.options.loopbackOnly = settings.loopbackOnly;
   }
 
   /** A frame from a signed-in connection; `from` is that connection's user, never the frame's word. */

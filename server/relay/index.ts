@@ -9,6 +9,28 @@ import { linkSocket } from './socketLink';
 export interface RelayOptions {
   /** How long a new socket may take to send its first frame. */
   signInTimeoutMs?: number;
+  /** How long a call rings; test mode passes only loopback ICE candidates. */
+  calls?: { ringTimeoutSeconds?: number; loopbackOnly?: boolean };
+}
+
+/** The relay's clock for the hub's call time-outs; what is still pending goes with the server. */
+function timerScheduler(app: FastifyInstance) {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  app.addHook('onClose', async () => {
+    for (const timer of pending) clearTimeout(timer);
+    pending.clear();
+  });
+  return (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      run();
+    }, ms);
+    pending.add(timer);
+    return () => {
+      clearTimeout(timer);
+      pending.delete(timer);
+    };
+  };
 }
 
 // Thumbnails travel inside image and video messages as Base64 text.
@@ -20,6 +42,7 @@ const MAX_FRAME_BYTES = 4 * 1024 * 1024;
  */
 export function registerRelays(app: FastifyInstance, hub: Hub, options: RelayOptions = {}): void {
   const signInTimeoutMs = options.signInTimeoutMs ?? 5000;
+  hub.calls.configure({ schedule: timerScheduler(app), ...options.calls });
   app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 

@@ -81,6 +81,7 @@ async function receive(
 export function registerPeerPage(app: FastifyInstance, { log }: AppContext, files: PeerFiles): void {
   const html = pageFile('index.html');
   const script = pageFile('peer.js');
+  const callScript = pageFile('call.js');
   const style = pageFile('peer.css');
 
   app.get('/__dev/peer', async (_, reply) => reply.redirect(PAGE_PATH));
@@ -89,6 +90,9 @@ export function registerPeerPage(app: FastifyInstance, { log }: AppContext, file
   );
   app.get(`${PAGE_PATH}peer.js`, async (_, reply) =>
     reply.type('text/javascript; charset=utf-8').send(script),
+  );
+  app.get(`${PAGE_PATH}call.js`, async (_, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(callScript),
   );
   app.get(`${PAGE_PATH}contract.js`, async (_, reply) =>
     reply.type('text/javascript; charset=utf-8').send(contractScript),

@@ -3,21 +3,32 @@ import { appServices } from '@/common/appServices';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { wireApp } from '@/config/composition';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
+import { createInMemoryCallEngine, type InMemoryCallEngine } from '@/platform/call/inMemoryEngine';
 import { createInMemoryImEngine, type InMemoryImEngine } from '@/platform/im/inMemoryEngine';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
+import { callSdk } from '@/services/callEngineManager';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
 import { UserController } from '@/store/userController';
 import { Hub } from '../../server/hub';
+import { manualScheduler } from './callDevices';
 
 let database = 0;
 
 /** The messaging chain of one signed-in promoter over an in-memory hub. */
 export async function imHarness(promoter = 'P:1001') {
-  const hub = new Hub();
+  // The ring time-out of calls moves only when a test advances this clock.
+  const clock = manualScheduler();
+  const hub = new Hub({ calls: { schedule: clock.schedule } });
   wireApp();
   let engine: InMemoryImEngine | undefined;
+  let calls: InMemoryCallEngine | undefined;
+  // Calls ride on the same in-memory connection.
+  callSdk.set(async () => {
+    calls = await createInMemoryCallEngine({ im: engine! });
+    return calls;
+  });
   appServices.sdks.setIm(async () => {
     engine = createInMemoryImEngine({ hub });
     return engine;
@@ -31,15 +42,19 @@ export async function imHarness(promoter = 'P:1001') {
   await RongColud.whenReady(1000);
   return {
     hub,
+    clock,
     store,
     service,
     engine: () => engine!,
+    /** The call engine, once the first connect made the call service. */
+    calls: () => calls,
     token: hub.tokens.issue(promoter),
   };
 }
 
 export function resetImHarness(): void {
   IMEngineManager.reset();
+  callSdk.set(undefined);
   appServices.reset();
   Get.reset();
 }

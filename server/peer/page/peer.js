@@ -1,6 +1,7 @@
 // The peer page: a buyer or seller talking to one promoter through the IM relay.
 // Everything a peer or promoter wrote is put on the page as text or as a checked URL, never as markup.
 
+import { createCallPanel } from './call.js';
 import { MessageType, THUMBNAIL_MAX_BASE64_CHARS, THUMBNAIL_MAX_SIDE } from './contract.js';
 
 const { text: TEXT, voice: VOICE, image: IMAGE, sight: SIGHT, recall: RECALL } = MessageType;
@@ -23,7 +24,17 @@ function setStatus(text, isError = false) {
   $('status').classList.toggle('error', isError);
 }
 
+const call = createCallPanel({
+  send(frame) {
+    if (!state.socket || state.socket.readyState !== WebSocket.OPEN) return false;
+    state.socket.send(JSON.stringify({ type: 'call', call: frame }));
+    return true;
+  },
+  promoter: () => $('promoter').value,
+});
+
 function setConnected(connected) {
+  call.online(connected);
   for (const id of ['text', 'send', 'image', 'record', 'video', 'recall']) $(id).disabled = !connected;
   $('connect').textContent = connected ? '退出' : '登录';
   $('me').disabled = connected;
@@ -122,6 +133,9 @@ function handle(frame) {
       return;
     case 'recall':
       replace(frame.notice);
+      return;
+    case 'call':
+      call.receive(frame.call);
       return;
     case 'kicked':
       disconnected('同一身份在另一个页面登录了，这里已退出', true);

@@ -6,6 +6,7 @@ import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
+import { CallEngineManager, CallMediaType } from '@/services/callEngineManager';
 import { imHarness, resetImHarness } from '@/test/imHarness';
 import { ChatController } from './controller';
 
@@ -351,9 +352,14 @@ describe('voice messages', () => {
 });
 
 describe('calls', () => {
-  it('the call tiles say that calling is not available yet', async () => {
+  it.each([
+    { tile: '视频通话', mediaType: CallMediaType.audioVideo },
+    { tile: '语音通话', mediaType: CallMediaType.audio },
+  ])('$tile calls the peer through the call engine', async ({ mediaType }) => {
     const { controller } = await openLoaded();
-    controller.startCall();
-    expect(toastTexts()).toEqual(['通话功能暂未开放']);
+    const call = vi.spyOn(CallEngineManager.to, 'call');
+    controller.startCall(mediaType);
+    expect(call).toHaveBeenCalledWith(PEER, mediaType);
+    expect(toastTexts()).toEqual([]);
   });
 });

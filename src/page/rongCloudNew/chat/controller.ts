@@ -14,6 +14,7 @@ import { localFiles, type MediaSource, mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
+import { CallEngineManager, type CallMediaType } from '@/services/callEngineManager';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
 import { bus } from '../core/eventBus';
@@ -254,9 +255,9 @@ export class ChatController extends GetxController {
     this.scrollMsgBottom();
   }
 
-  /** The call tiles stay visible; calling is not available in this build. */
-  startCall(): void {
-    showToast('通话功能暂未开放');
+  /** The call tiles: the call engine opens the call screen once the call is placed. */
+  startCall(mediaType: CallMediaType): void {
+    void Get.tryFind(CallEngineManager)?.call(this.userInfo.targetId, mediaType);
   }
 
   // Hold-to-talk.

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatModel } from '@/model/imModels';
+import { CallMediaType } from '@/platform/call/protocol';
 import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
@@ -102,8 +103,8 @@ describe('the chat page', () => {
     expect(field().value).toBe('😀');
   });
 
-  it('the extra panel offers six tiles; the call tiles say calling is not open yet', async () => {
-    await openPage();
+  it('the extra panel offers six tiles; the call tiles start video and voice calls', async () => {
+    const controller = await openPage();
     fireEvent.click(button('更多'));
     const panel = within(screen.getByTestId('bottom-panel'));
     expect(panel.getAllByRole('button').map((tile) => tile.textContent)).toEqual([
@@ -114,9 +115,10 @@ describe('the chat page', () => {
       '录制视频',
       '发送视频',
     ]);
+    const start = vi.spyOn(controller, 'startCall');
     fireEvent.click(panel.getByRole('button', { name: '视频通话' }));
     fireEvent.click(panel.getByRole('button', { name: '语音通话' }));
-    expect(toasts.items.map((t) => t.message)).toEqual(['通话功能暂未开放', '通话功能暂未开放']);
+    expect(start.mock.calls).toEqual([[CallMediaType.audioVideo], [CallMediaType.audio]]);
   });
 
   it('a tap on the messages closes the panel', async () => {

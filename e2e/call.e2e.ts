@@ -1,0 +1,161 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { peerSends, resetServer, signInAsDemo } from './helpers';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const chat = (page: Page) => page.locator('[data-route="/Chat"]');
+const callView = (page: Page) => page.locator('[data-route="/CallView"]');
+
+/** Every stream the page opened, so a test can tell whether the camera and microphone were released. */
+async function recordStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const streams: MediaStream[] = [];
+    (window as unknown as { openedStreams: MediaStream[] }).openedStreams = streams;
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** No app picture holds a live track, and every camera and microphone track the app opened has ended. */
+async function expectMediaReleased(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const live = (stream: MediaProvider | null) =>
+          stream instanceof MediaStream && stream.getTracks().some((track) => track.readyState === 'live');
+        const pictures = [...document.querySelectorAll('video')].filter((video) => live(video.srcObject));
+        const opened = (window as unknown as { openedStreams: MediaStream[] }).openedStreams;
+        return {
+          pictures: pictures.length,
+          openTracks: opened.filter((s) => live(s)).length,
+          opened: opened.length,
+        };
+      }),
+    )
+    .toMatchObject({ pictures: 0, openTracks: 0 });
+}
+
+async function openChatWith(page: Page, buyer: string): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('chat-list').getByRole('button').filter({ hasText: buyer }).first().click();
+  await expect(chat(page)).toBeVisible();
+}
+
+async function peerPage(context: BrowserContext, me: string): Promise<Page> {
+  const peer = await context.newPage();
+  await peer.goto(`/__dev/peer/?me=${me}&promoter=P:1001`);
+  await expect(peer.locator('#status')).toContainText('已登录为');
+  return peer;
+}
+
+async function tapCallTile(page: Page, tile: '语音通话' | '视频通话'): Promise<void> {
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  await chat(page).getByRole('button', { name: tile }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await recordStreams(page);
+});
+
+test('an outgoing voice call the buyer accepts runs its timer and ends with the chat on top', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '方便通个电话吗');
+  const peer = await peerPage(context, 'U:1');
+  await openChatWith(page, '方便通个电话吗');
+
+  await tapCallTile(page, '语音通话');
+  await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
+  await expect(callView(page).getByText('取消')).toBeVisible();
+  await shot(page, 'audio-calling');
+
+  await expect(peer.getByRole('button', { name: '接听' })).toBeEnabled();
+  await peer.getByRole('button', { name: '接听' }).click();
+  await expect(callView(page).getByRole('timer')).toHaveText(/^00:00:0[2-9]$/, { timeout: 15_000 });
+  await expect(callView(page).getByText('等待对方接受邀请')).toHaveCount(0);
+  await expect(peer.locator('#call-status')).toHaveText('通话中');
+  await shot(page, 'audio-chatting');
+
+  await callView(page).getByRole('button', { name: '挂断' }).click();
+  await expect(callView(page)).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
+  await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/Chat');
+  await expect(peer.locator('#call-status')).toHaveText('对方挂断了');
+  await expectMediaReleased(page);
+});
+
+test('an incoming video call accepted in the app shows the buyer’s picture and the camera switch', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '视频看看货');
+  await openChatWith(page, '视频看看货');
+  const peer = await peerPage(context, 'U:1');
+
+  await peer.getByRole('button', { name: '视频通话' }).click();
+  await expect(callView(page).getByText('邀请你视频通话')).toBeVisible();
+  await expect(callView(page).getByRole('button', { name: '接听' })).toBeVisible();
+  await shot(page, 'video-ringing');
+
+  await callView(page).getByRole('button', { name: '接听' }).click();
+  const buyerPicture = callView(page).getByLabel('小画面');
+  await expect
+    .poll(() => buyerPicture.evaluate((video: HTMLVideoElement) => video.videoWidth), { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  await expect(callView(page).getByRole('timer')).toBeVisible();
+  const camera = callView(page).getByRole('button', { name: '摄像头已开' });
+  await expect(camera).toBeVisible();
+  await shot(page, 'video-chatting');
+
+  await camera.click();
+  await expect(callView(page).getByRole('button', { name: '摄像头已关' })).toBeVisible();
+  await expect(peer.locator('#call-status')).toHaveText('对方关闭了摄像头');
+
+  // The swap puts the buyer's picture big.
+  await callView(page).getByRole('button', { name: '切换画面' }).click();
+  await expect
+    .poll(() =>
+      callView(page)
+        .getByLabel('大画面')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await shot(page, 'video-swapped');
+
+  await peer.getByRole('button', { name: '挂断' }).click();
+  await expect(callView(page)).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
+  await expectMediaReleased(page);
+});
+
+test('a call nobody answers ends after the ring time-out, back on the chat', async ({ page }) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:3', '有空回我电话');
+  await openChatWith(page, '有空回我电话');
+
+  await tapCallTile(page, '视频通话');
+  await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
+  await expect(callView(page).getByRole('button', { name: '接听' })).toHaveCount(0);
+  await shot(page, 'video-calling');
+  // The back key does not leave a ringing call.
+  await page.goBack();
+  await expect(callView(page)).toBeVisible();
+
+  await expect(callView(page)).toHaveCount(0, { timeout: 20_000 });
+  await expect(chat(page)).toBeVisible();
+  const state = await (await page.request.get('/__dev/call/state?user=U:3')).json();
+  expect(state.ended.at(-1).reasons).toEqual({ 'P:1001': 'remoteNoResponse', 'U:3': 'noResponse' });
+  await expectMediaReleased(page);
+});
