@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { registerAddressRoutes } from './addresses';
 import { registerDevRoutes } from './dev';
 import { registerDevBleRoutes } from './devBle';
+import { registerDevCallRoutes } from './devCall';
 import { registerDeviceRoutes } from './devices';
 import { registerDevPeerRoutes } from './devPeer';
 import { registerDevProfileRoutes } from './devProfile';
@@ -37,6 +38,7 @@ export const apiRouteModules: readonly RouteModule[] = [
 export const devRouteModules: readonly RouteModule[] = [
   registerDevRoutes,
   registerDevPeerRoutes,
+  registerDevCallRoutes,
   registerDevBleRoutes,
   registerDevProfileRoutes,
 ];

@@ -46,7 +46,7 @@ export const AppPages = {
     lazyScreen('/OfficialService', () => import('@/page/officialService')),
     lazyScreen('/ChatList', () => import('@/page/rongCloudNew/chatList')),
     lazyScreen('/Chat', () => import('@/page/rongCloudNew/chat')),
-    notBuilt('/CallView'),
+    lazyScreen('/CallView', () => import('@/page/rongCloudNew/call')),
     screen('/Splash', splash),
   ] satisfies GetPage[],
 };
