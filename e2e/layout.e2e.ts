@@ -46,7 +46,10 @@ test('the buyers tab’s badge sits at the top centre of its icon, above the bag
   });
 });
 
-test('a tab icon that failed to load is tried again when the network returns', async ({ page, context }) => {
+test('a tab icon that failed to load is tried again when the network returns', async ({
+  page,
+  context,
+}, info) => {
   await signInAsDemo(page);
   let blocked = true;
   await page.route('**/assets/icons/my.png', (route) =>
@@ -59,6 +62,8 @@ test('a tab icon that failed to load is tried again when the network returns', a
   blocked = false;
   await context.setOffline(false);
   await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const bar = await box(page.getByRole('tablist'));
+  await page.screenshot({ path: info.outputPath('tab-icons-back.png'), clip: bar });
 });
 
 test('chat bubbles: the video’s duration clears the play icon; own picture and text bubbles keep one distance from the avatar', async ({
