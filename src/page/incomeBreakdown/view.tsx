@@ -1,0 +1,38 @@
+import { AppBar } from '@/common/components/AppBar';
+import { goBack } from '@/common/components/goBack';
+import { ArrivedSections } from '@/common/widgets/IncomeSections';
+import { PullToReFresh } from '@/common/widgets/refresh';
+import { SearchIconButton } from '@/common/widgets/SearchIconButton';
+import { Get, GetBuilder } from '@/platform/state';
+import { IncomeBreakdownController } from './controller';
+import styles from './view.module.css';
+
+export function IncomeBreakdownPage({ controller }: { controller: IncomeBreakdownController }) {
+  return (
+    <div className={styles.page}>
+      <AppBar
+        leading={goBack()}
+        title="已到账"
+        actions={<SearchIconButton onTap={() => void controller.openSearch()} />}
+      />
+      <PullToReFresh
+        controller={controller.refreshController}
+        onRefresh={() => controller.getReceivedWithdrawalListByHouseholdIdPage()}
+        onLoading={() => controller.getReceivedWithdrawalListByHouseholdIdPage({ isShow: false })}
+        child={
+          <GetBuilder controller={controller}>
+            {(c) => (
+              <div data-testid="month-list">
+                <ArrivedSections groups={c.months.items} />
+              </div>
+            )}
+          </GetBuilder>
+        }
+      />
+    </div>
+  );
+}
+
+export function buildIncomeBreakdownPage() {
+  return <IncomeBreakdownPage controller={Get.find(IncomeBreakdownController)} />;
+}

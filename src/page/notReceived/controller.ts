@@ -1,0 +1,28 @@
+import { BaseGetXController } from '@/base/baseGetXController';
+import { GotoView } from '@/common/utils/messages';
+import { monthGroupPager } from '@/common/widgets/monthGroups';
+import { RefreshController } from '@/common/widgets/refresh';
+import { MonthlyRevenue } from '@/model/monthlyRevenue';
+import { SearchType } from '@/model/searchType';
+import { ApiPath } from '@/platform/api';
+
+/** Withdrawals that have not yet arrived, by month. */
+export class NotReceivedController extends BaseGetXController {
+  readonly refreshController = new RefreshController({ initialRefresh: true });
+
+  readonly months = monthGroupPager<MonthlyRevenue>({
+    controller: this,
+    path: ApiPath.fund.notReceivedWithdrawals,
+    fromJson: MonthlyRevenue.fromJson,
+    refreshController: this.refreshController,
+    redraw: () => this.update(),
+  });
+
+  getNotReceivedWithdrawalListByHouseholdIdPage({ isShow = true }: { isShow?: boolean } = {}): void {
+    this.months.load({ reset: isShow });
+  }
+
+  openSearch(): Promise<unknown> {
+    return GotoView.goSearchRevenue(SearchType.notReceived);
+  }
+}

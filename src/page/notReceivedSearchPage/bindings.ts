@@ -1,0 +1,9 @@
+import { Nav } from '@/platform/nav';
+import { Get } from '@/platform/state';
+import { SearchPageController } from './controller';
+import { openDateRangeDialog } from './widgets/DateRangeDialog';
+
+export function SearchPageBinding(): void {
+  const searchType = Nav.arguments;
+  Get.lazyPut(SearchPageController, () => new SearchPageController(searchType, openDateRangeDialog));
+}

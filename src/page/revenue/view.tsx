@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { AppBar } from '@/common/components/AppBar';
+import { goBack } from '@/common/components/goBack';
+import { changeUnit } from '@/common/utils/changeUnit';
+import { RevenueSections } from '@/common/widgets/IncomeSections';
+import { PullToReFresh } from '@/common/widgets/refresh';
+import { SearchIconButton } from '@/common/widgets/SearchIconButton';
+import { SwipeTabs } from '@/common/widgets/SwipeTabs';
+import { TodaySRevenue } from '@/common/widgets/TodaySRevenue';
+import { Get, GetBuilder } from '@/platform/state';
+import { dw } from '@/platform/ui';
+import { RevenueController, TODAY_TAB } from './controller';
+import styles from './view.module.css';
+
+function TodayList({ controller }: { controller: RevenueController }) {
+  return (
+    <PullToReFresh
+      controller={controller.todayRefresh}
+      onRefresh={() => controller.getTodayIncomeByHouseholdId()}
+      onLoading={() => controller.getTodayIncomeByHouseholdId({ isShow: false })}
+      child={
+        <GetBuilder controller={controller}>
+          {(c) => (
+            <div className={styles.rows} style={{ gap: dw(40), padding: dw(30) }} data-testid="today-list">
+              {c.today.items.map((row, i) => (
+                <TodaySRevenue
+                  // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat ids across pages
+                  key={i}
+                  title={row.code ?? ''}
+                  amount={changeUnit(row.money ?? 0)}
+                  date={row.create_at}
+                  divider={false}
+                />
+              ))}
+            </div>
+          )}
+        </GetBuilder>
+      }
+    />
+  );
+}
+
+function MonthList({ controller }: { controller: RevenueController }) {
+  return (
+    <PullToReFresh
+      controller={controller.monthRefresh}
+      onRefresh={() => controller.getMonthIncomeByHouseholdId()}
+      onLoading={() => controller.getMonthIncomeByHouseholdId({ isShow: false })}
+      child={
+        <GetBuilder controller={controller}>
+          {(c) => (
+            <div data-testid="month-list">
+              <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />
+            </div>
+          )}
+        </GetBuilder>
+      }
+    />
+  );
+}
+
+export const RevenuePage = observer(function RevenuePage({ controller }: { controller: RevenueController }) {
+  return (
+    <div className={styles.page}>
+      <AppBar
+        leading={goBack()}
+        title="收入明细"
+        actions={
+          controller.isSearch ? <SearchIconButton onTap={() => void controller.openSearch()} /> : undefined
+        }
+      />
+      <SwipeTabs
+        labels={['今日收入', '月收入']}
+        index={controller.index}
+        onChange={(i) => controller.selectTab(i)}
+        look="strip"
+      >
+        {controller.index === TODAY_TAB ? (
+          <TodayList controller={controller} />
+        ) : (
+          <MonthList controller={controller} />
+        )}
+      </SwipeTabs>
+    </div>
+  );
+});
+
+export function buildRevenuePage() {
+  return <RevenuePage controller={Get.find(RevenueController)} />;
+}
