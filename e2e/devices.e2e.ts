@@ -65,6 +65,12 @@ test('a scan lists the simulated devices as they appear; a registered scale show
   await scanButton(page).click();
   await expect(scanButton(page)).toHaveAttribute('aria-pressed', 'false');
   await expect(rows).toHaveCount(4);
+
+  // A device without a name registers with an empty one, so the label shows nothing.
+  await rows.filter({ hasText: '未知设备' }).getByRole('button', { name: '确认选择' }).click();
+  await page.getByRole('button', { name: '小票打印机', exact: true }).click();
+  await expect(row(page, '小票打印机：')).toHaveText('小票打印机：');
+  await expect(row(page, '蓝牙秤：')).toContainText('顶尖电子秤');
 });
 
 test('with Bluetooth off the button says 请开启蓝牙 and no scan starts', async ({ page }) => {
