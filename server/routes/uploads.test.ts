@@ -1,6 +1,7 @@
 // @vitest-environment node
 import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiPath } from '../../src/platform/api';
 import { registerAuthGuard } from '../hooks/auth';
 import { ServerState } from '../state';
 import { UploadStore } from '../state/uploads';
@@ -60,12 +61,12 @@ const servedPath = (answer: string): string =>
 
 describe('upload paths', () => {
   it.each([
-    ['/promoteUser/suggest/uploadQuestionImgPromoteUser', 'img_url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
-    ['/promoteUser/suggest/UploadPromoteUserSuggestImg', 'filename', ''],
-    ['/promoteUser/promoteUser/uploadPromoteUserIdentitycard', 'filename', ''],
-    ['/promoteUser/promoteUser/uploadPromoteUserHandIdentitycard', 'filename', ''],
-    ['/promoteUser/promoteUser/uploadHeadPortraitPromoteUser', 'head_portrait', ''],
-    ['/im/upload', 'url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
+    [ApiPath.suggest.uploadQuestionImage, 'img_url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
+    [ApiPath.suggest.uploadSuggestImage, 'filename', ''],
+    [ApiPath.profile.uploadIdentityCard, 'filename', ''],
+    [ApiPath.profile.uploadHandIdentityCard, 'filename', ''],
+    [ApiPath.profile.uploadHeadPortrait, 'head_portrait', ''],
+    [ApiPath.im.mediaUpload, 'url', `http://${HOST}${UPLOADS_URL_PREFIX}`],
   ])('%s answers the stored file under "%s"', async (path, key, prefix) => {
     const server = uploadServer();
     const answer = await server.upload(path, JPEG);
@@ -82,7 +83,7 @@ describe('upload paths', () => {
     ['an unknown token', 'not-a-token'],
   ])('refuses an upload with %s (code 9) and stores nothing', async (_, token) => {
     const server = uploadServer();
-    const answer = await server.upload('/im/upload', JPEG, { token });
+    const answer = await server.upload(ApiPath.im.mediaUpload, JPEG, { token });
     expect(answer.code).toBe(9);
     expect(server.lines).toEqual([]);
   });
@@ -90,18 +91,18 @@ describe('upload paths', () => {
   it('answers code 8 for an expired token', async () => {
     const server = uploadServer();
     server.state.tokens.expireAccess();
-    expect((await server.upload('/im/upload', JPEG)).code).toBe(8);
+    expect((await server.upload(ApiPath.im.mediaUpload, JPEG)).code).toBe(8);
   });
 });
 
 describe('what is accepted', () => {
-  const imagePath = '/promoteUser/suggest/uploadQuestionImgPromoteUser';
+  const imagePath = ApiPath.suggest.uploadQuestionImage;
 
   it.each([
     ['a text file named .jpg and declared as JPEG', imagePath, TEXT, 'fake.jpg', 'image/jpeg'],
     ['an empty file', imagePath, Buffer.alloc(0), 'empty.jpg', 'image/jpeg'],
     ['a video sent to a picture path', imagePath, MP4, 'clip.mp4', 'video/mp4'],
-    ['a text file sent to the media path', '/im/upload', TEXT, 'voice.aac', 'audio/aac'],
+    ['a text file sent to the media path', ApiPath.im.mediaUpload, TEXT, 'voice.aac', 'audio/aac'],
   ])('refuses %s with code 7', async (_, path, body, name, type) => {
     const server = uploadServer();
     const answer = await server.upload(path, body, { name, type });
@@ -110,8 +111,8 @@ describe('what is accepted', () => {
 
   it.each([
     ['a PNG named .txt and declared as text', imagePath, PNG, 'notes.txt', 'text/plain', 'image/png', 'png'],
-    ['an AAC voice recording', '/im/upload', AAC, 'rec.aac', 'audio/aac', 'audio/aac', 'aac'],
-    ['an MP4 short video', '/im/upload', MP4, 'clip.mp4', 'video/mp4', 'video/mp4', 'mp4'],
+    ['an AAC voice recording', ApiPath.im.mediaUpload, AAC, 'rec.aac', 'audio/aac', 'audio/aac', 'aac'],
+    ['an MP4 short video', ApiPath.im.mediaUpload, MP4, 'clip.mp4', 'video/mp4', 'video/mp4', 'mp4'],
   ])('stores %s by what its bytes are', async (_, path, body, name, type, servedType, extension) => {
     const server = uploadServer();
     const answer = await server.upload(path, body, { name, type });
@@ -159,7 +160,8 @@ describe('stored names', () => {
     const server = uploadServer();
     const names = ['../../etc/passwd.jpg', 'same.jpg', 'same.jpg'];
     const urls: string[] = [];
-    for (const name of names) urls.push((await server.upload('/im/upload', JPEG, { name })).data!.url!);
+    for (const name of names)
+      urls.push((await server.upload(ApiPath.im.mediaUpload, JPEG, { name })).data!.url!);
     expect(new Set(urls).size).toBe(3);
     for (const url of urls) {
       expect(url).not.toMatch(/passwd|same|\.\./);
@@ -178,7 +180,8 @@ describe('serving uploads', () => {
 
   it('serves a byte range, as video players ask', async () => {
     const server = uploadServer();
-    const url = (await server.upload('/im/upload', MP4, { name: 'clip.mp4', type: 'video/mp4' })).data!.url!;
+    const url = (await server.upload(ApiPath.im.mediaUpload, MP4, { name: 'clip.mp4', type: 'video/mp4' }))
+      .data!.url!;
     const part = await server.fetchFile(url, { range: 'bytes=4-11' });
     expect(part.statusCode).toBe(206);
     expect(part.payload).toBe('ftypisom');
@@ -188,7 +191,7 @@ describe('serving uploads', () => {
   it('deletes the stored files when the server closes', async () => {
     const clear = vi.spyOn(UploadStore.prototype, 'reset');
     const server = uploadServer();
-    await server.upload('/im/upload', JPEG);
+    await server.upload(ApiPath.im.mediaUpload, JPEG);
     await server.app.close();
     expect(clear).toHaveBeenCalledOnce();
     clear.mockRestore();

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
 import send from '@fastify/send';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiPath } from '../../src/platform/api';
 import type { AppContext } from '../context';
 import { type Envelope, fail, ok } from '../envelope';
 import { promoterOf } from '../kit';
@@ -34,38 +35,38 @@ const images: readonly MediaKind[] = ['image'];
 
 const uploadRoutes: readonly UploadRoute[] = [
   {
-    path: '/promoteUser/suggest/uploadQuestionImgPromoteUser',
+    path: ApiPath.suggest.uploadQuestionImage,
     kinds: images,
     maxBytes: IMAGE_MAX_BYTES,
     answer: address('img_url'),
   },
   {
-    path: '/promoteUser/suggest/UploadPromoteUserSuggestImg',
+    path: ApiPath.suggest.uploadSuggestImage,
     kinds: images,
     maxBytes: IMAGE_MAX_BYTES,
     answer: fileName('filename'),
   },
   {
-    path: '/promoteUser/promoteUser/uploadPromoteUserIdentitycard',
+    path: ApiPath.profile.uploadIdentityCard,
     kinds: images,
     maxBytes: IMAGE_MAX_BYTES,
     answer: fileName('filename'),
   },
   {
-    path: '/promoteUser/promoteUser/uploadPromoteUserHandIdentitycard',
+    path: ApiPath.profile.uploadHandIdentityCard,
     kinds: images,
     maxBytes: IMAGE_MAX_BYTES,
     answer: fileName('filename'),
   },
   {
-    path: '/promoteUser/promoteUser/uploadHeadPortraitPromoteUser',
+    path: ApiPath.profile.uploadHeadPortrait,
     kinds: images,
     maxBytes: IMAGE_MAX_BYTES,
     answer: fileName('head_portrait'),
   },
   // Chat pictures, voice and short videos sent by the IM layer.
   {
-    path: '/im/upload',
+    path: ApiPath.im.mediaUpload,
     kinds: ['image', 'audio', 'video'],
     maxBytes: MEDIA_MAX_BYTES,
     answer: address('url'),

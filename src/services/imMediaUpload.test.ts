@@ -6,6 +6,7 @@ import { DioUtil } from '@/common/http/dioUtil';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { SpUtil } from '@/common/utils/spUtil';
 import { userFromJson } from '@/model/user';
+import { ApiPath } from '@/platform/api';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
@@ -46,12 +47,12 @@ beforeEach(async () => {
   Get.put(new UserController(), { permanent: true });
   await server.inject({
     method: 'POST',
-    url: '/promoteUser/login/getPromoteUserLoginSmscode',
+    url: ApiPath.session.smsCode,
     payload: { phone: PHONE },
   });
   const answer = await server.inject({
     method: 'POST',
-    url: '/promoteUser/login/promoteUserLogin',
+    url: ApiPath.session.login,
     payload: { phone: PHONE, smscode: state.sms.lastSent(PHONE) },
   });
   await SpUtil.saveMerchantModel(userFromJson(answer.json().data));
@@ -71,7 +72,7 @@ describe('IM media upload', () => {
 
   it.each([
     ['the server refuses the file', () => {}, new Blob(['plain text']), /不支持的文件类型/],
-    ['the session has ended', () => state.tokens.clear(), new Blob([PNG]), /IM upload failed/],
+    ['the session has ended', () => state.tokens.reset(), new Blob([PNG]), /IM upload failed/],
   ])('throws when %s, leaving the toast to the caller', async (_, arrange, file, message) => {
     arrange();
     await expect(imMediaUpload(file, 'x.png')).rejects.toThrow(message);

@@ -6,6 +6,7 @@ import { DioUtil } from '@/common/http/dioUtil';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { SpUtil } from '@/common/utils/spUtil';
 import { userFromJson } from '@/model/user';
+import { ApiPath } from '@/platform/api';
 import { localFiles, mediaPicker, type PickedFile } from '@/platform/media';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
@@ -24,8 +25,8 @@ vi.mock('./jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
 /** The test server's origin, on a port the system hands out. */
 let ORIGIN = '';
 const PHONE = '13800138000';
-const FEEDBACK_PATH = '/promoteUser/suggest/uploadQuestionImgPromoteUser';
-const AVATAR_PATH = '/promoteUser/promoteUser/uploadHeadPortraitPromoteUser';
+const FEEDBACK_PATH: string = ApiPath.suggest.uploadQuestionImage;
+const AVATAR_PATH = ApiPath.profile.uploadHeadPortrait;
 
 // jsdom has no canvas: the compressor is replaced by one that answers these bytes.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
@@ -48,7 +49,7 @@ beforeAll(async () => {
   state = new ServerState(60_000, Date.now);
   server = Fastify();
   server.addHook('onRequest', async (request) => {
-    if (request.url !== '/login/getAccessTokenByRefreshToken' && !request.url.startsWith('/files/'))
+    if (request.url !== ApiPath.session.refreshToken && !request.url.startsWith('/files/'))
       uploadsSeen.push({ path: request.url, contentType: String(request.headers['content-type']) });
   });
   server.register(async (api) => {
@@ -66,12 +67,12 @@ afterAll(() => server.close());
 async function signIn(): Promise<void> {
   await server.inject({
     method: 'POST',
-    url: '/promoteUser/login/getPromoteUserLoginSmscode',
+    url: ApiPath.session.smsCode,
     payload: { phone: PHONE },
   });
   const answer = await server.inject({
     method: 'POST',
-    url: '/promoteUser/login/promoteUserLogin',
+    url: ApiPath.session.login,
     payload: { phone: PHONE, smscode: state.sms.lastSent(PHONE) },
   });
   await SpUtil.saveMerchantModel(userFromJson(answer.json().data));

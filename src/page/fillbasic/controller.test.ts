@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ImageUtil } from '@/common/utils/imageUtil';
+import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
@@ -127,7 +128,7 @@ describe('"确认提交" is active only with every value stored', () => {
     expect(controller.isSubmit).toBe(false);
     await controller.submitReceiveUserMessage();
     expect(controller.httpManager).not.toHaveBeenCalledWith(
-      '/promoteUser/promoteUser/submitPromoteUserInfo',
+      ApiPath.profile.submitInfo,
       expect.anything(),
       expect.anything(),
       expect.anything(),
