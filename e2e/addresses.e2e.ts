@@ -96,4 +96,8 @@ test('a buyer with exactly ten waiting addresses pages to the end; the bare addr
   await expect(bare).toHaveCount(1);
   await expect(bare.locator('p')).toHaveText('');
   await shot(page, 'address-audit-bare');
+
+  // The header's chat icon opens a chat with the buyer.
+  await top(page).getByRole('button', { name: '发消息' }).click();
+  await expect(page.getByRole('heading', { name: '王雨桐' })).toBeVisible();
 });
