@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
       STATIC_DIR: 'out',
       CALL_RING_TIMEOUT_SECONDS: '5',
       LOG_LEVEL: 'debug',
+      SEED_TODAY: '2027-01-02',
     };
     expect(settingsFromEnv(env)).toEqual({
       host: '::1',
@@ -33,6 +34,7 @@ describe('settings from the environment', () => {
       staticDir: 'out',
       callRingTimeoutSeconds: 5,
       logLevel: 'debug',
+      seedToday: '2027-01-02',
     });
   });
 
@@ -47,6 +49,9 @@ describe('settings from the environment', () => {
     { ACCESS_TOKEN_TTL_SECONDS: '1.5' },
     { CALL_RING_TIMEOUT_SECONDS: '0' },
     { LOG_LEVEL: 'verbose' },
+    { SEED_TODAY: '2027-02-29' },
+    { SEED_TODAY: '2027-1-2' },
+    { SEED_TODAY: 'today' },
   ])('refuse %o', (env) => {
     expect(() => settingsFromEnv(env)).toThrow(Object.keys(env)[0]);
   });
