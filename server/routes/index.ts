@@ -8,10 +8,12 @@ import { registerDeviceRoutes } from './devices';
 import { registerDevPeerRoutes } from './devPeer';
 import { registerDevProfileRoutes } from './devProfile';
 import { registerDocumentRoutes } from './documents';
+import { registerFundRoutes } from './funds';
 import { registerHomeRoutes } from './home';
 import { registerImRoutes } from './im';
 import { registerLoginRoutes } from './login';
 import { registerProfileRoutes } from './profile';
+import { registerPromoteRecordRoutes } from './promoteRecords';
 import { registerPromotionRoutes } from './promotion';
 import { registerServiceContactRoutes } from './serviceContacts';
 import { registerSuggestRoutes } from './suggest';
@@ -27,6 +29,8 @@ export const apiRouteModules: readonly RouteModule[] = [
   registerUploadRoutes,
   registerImRoutes,
   registerPromotionRoutes,
+  registerFundRoutes,
+  registerPromoteRecordRoutes,
   registerAddressRoutes,
   registerDeviceRoutes,
   registerServiceContactRoutes,

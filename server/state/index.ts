@@ -5,6 +5,7 @@ import { AddressStore } from './addresses';
 import { BleRadioStore } from './bleRadio';
 import { DeviceStore } from './devices';
 import { FaultStore } from './faults';
+import { FundStore } from './funds';
 import { PromoterStore } from './promoters';
 import { SmsCodes } from './sms';
 import { SuggestionStore } from './suggestions';
@@ -23,6 +24,8 @@ export class ServerState {
   readonly tokens: TokenStore;
   readonly sms: SmsCodes;
   readonly addresses: AddressStore;
+  /** Income and withdrawals. */
+  readonly funds: FundStore;
   readonly devices = new DeviceStore();
   /** The browser build's simulated Bluetooth radio. */
   readonly bleRadio = new BleRadioStore();
@@ -50,12 +53,14 @@ export class ServerState {
     this.sms = new SmsCodes(now);
     this.hub = new Hub({ now });
     this.addresses = new AddressStore(seedDay);
+    this.funds = new FundStore(seedDay);
     this.promoters = new PromoterStore(now);
     this.stores = [
       this.tokens,
       this.sms,
       this.hub,
       this.addresses,
+      this.funds,
       this.devices,
       this.bleRadio,
       this.faults,
