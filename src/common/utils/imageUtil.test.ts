@@ -187,7 +187,7 @@ describe('ImageUtil.updateImage', () => {
       photo.path,
     );
     expect(answer).toEqual({
-      data: { head_portrait: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.jpg$/) },
+      data: { head_portrait: expect.stringMatching(/^[0-9a-f]{32}\.jpg$/) },
       file: photo.path,
     });
   });
