@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { assetUrl } from '@/common/utils/assetUrl';
 import type { BuyerController } from '@/page/buyer/controller';
 import { BuyerPage } from '@/page/buyer/view';
-import { NotBuiltPage } from '@/page/notBuilt/view';
+import { MyTabPage } from '@/page/my/view';
 import type { ChatListController } from '@/page/rongCloudNew/chatList/controller';
 import { ChatListPage, chatListController } from '@/page/rongCloudNew/chatList/view';
 import type { SellerController } from '@/page/seller/controller';
@@ -73,7 +73,7 @@ function TabPage({ index, tabs }: { index: number; tabs: TabControllers }) {
   if (index === 0) return <SellerPage controller={tabs.seller} />;
   if (index === 1) return <BuyerPage controller={tabs.buyer} />;
   if (index === 2) return <ChatListPage controller={tabs.chatList} />;
-  return <NotBuiltPage showBack={false} />;
+  return <MyTabPage />;
 }
 
 /** Tabs live side by side in a view that only switches by the bar; swiping does nothing. */
