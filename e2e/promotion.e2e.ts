@@ -196,3 +196,34 @@ test('a pushed and tapped address-audit notification reloads the buyers list on 
   await expect.poll(() => requestCount(page, path)).toBe(before + 1);
   await expect(tab(page, '买家').getByTestId('promotion-card')).toHaveCount(10);
 });
+
+test('the sub-package screen shows its fixed content and its menu leads to customer service', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await page.goto('/?open=/ViewSubcontracting');
+  const screen = top(page);
+  await expect(screen.getByRole('heading', { name: '查看分包' })).toBeVisible();
+  for (const text of [
+    '水水水水是是是是是是是所所',
+    '商家地址：时代顶顶滴答滴答滴答滴顶是',
+    '分包重量：19.85斤',
+    '分包备注',
+  ]) {
+    await expect(screen.getByText(text)).toBeVisible();
+  }
+  // The sample pictures are packed with the app: none fails.
+  // Eleven sample pictures and three icons.
+  await expect(screen.locator('[data-phase="shown"]')).toHaveCount(14);
+  await expect(screen.locator('[data-phase="failed"]')).toHaveCount(0);
+  // Without a household id the seller card has no one to chat with.
+  await expect(screen.getByRole('button', { name: '聊天' })).toBeDisabled();
+  await shot(page, 'sub-package');
+  await screen.getByRole('button', { name: '菜单' }).click();
+  await page.getByText('联系配送员').click();
+  await expect(screen.getByRole('heading', { name: '查看分包' })).toBeVisible();
+  await screen.getByRole('button', { name: '菜单' }).click();
+  await shot(page, 'sub-package-menu');
+  await page.getByText('联系客服').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/OfficialService');
+});

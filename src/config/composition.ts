@@ -2,7 +2,9 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { appServices } from '@/common/appServices';
 import { SpUtil } from '@/common/utils/spUtil';
 import { addressAuditLanding } from '@/page/app/addressAuditLanding';
+import { homeBuyerController } from '@/page/app/buyers';
 import { AppController } from '@/page/app/controller';
+import { BuyerController } from '@/page/buyer/controller';
 import { LoginController } from '@/page/login/controller';
 import { ApiPath } from '@/platform/api';
 import { Get } from '@/platform/state';
@@ -28,6 +30,7 @@ export function wireApp(): void {
   appServices.pushStart.install({
     registerControllers() {
       Get.lazyPut(AppController, () => new AppController());
+      Get.lazyPut(BuyerController, homeBuyerController);
       Get.lazyPut(LoginController, () => new LoginController());
     },
     openAddressAudit: addressAuditLanding,

@@ -31,8 +31,9 @@ export interface PromotionProps {
 
 /** How the badge over "地址审核" looks for a count; undefined hides it. */
 export function auditBadge(count: string | undefined): { text: string; size: 'large' | 'small' } | undefined {
+  // Only the text "0" hides it; an absent count shows "0".
+  if (count === '0') return undefined;
   const text = count ?? '0';
-  if (text === '0') return undefined;
   const value = Number.parseInt(text, 10);
   return { text, size: Number.isFinite(value) && value >= 10 ? 'small' : 'large' };
 }

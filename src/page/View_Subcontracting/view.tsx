@@ -14,8 +14,8 @@ import { dw, sp } from '@/platform/ui';
 import { VIEW_SUBCONTRACTING_ID, ViewSubcontractingController } from './controller';
 import styles from './view.module.css';
 
-/** The sample content's picture, packed with the app. */
-export const PLACEHOLDER_PICTURE = assetUrl('assets/images/placeholder.png');
+/** The sample content's picture, packed with the app, as a full address (the rows load web addresses). */
+export const PLACEHOLDER_PICTURE = new URL(assetUrl('assets/images/placeholder.png'), location.href).href;
 
 const pictures = [PLACEHOLDER_PICTURE, PLACEHOLDER_PICTURE, PLACEHOLDER_PICTURE];
 const remark = '东方大道的点点滴滴滴滴答答的哒哒哒哒哒哒';
@@ -58,9 +58,9 @@ function Goods() {
         />
         <div className={styles.goodsTexts}>
           <TextWidget text="奶油南瓜片少时诵诗书" fontSize={sp(50)} ellipsis />
-          <TextWidget text="分包重量：19.85斤" fontSize={sp(38)} color={0xff666666} />
-          <TextWidget text="分包编号：BG-SSS" fontSize={sp(38)} color={0xff666666} />
-          <TextWidget text="扫码时间：2023-01-01 12:00:00" fontSize={sp(38)} color={0xff666666} />
+          <TextWidget text="分包重量：19.85斤" fontSize={sp(34)} color={0xff666666} ellipsis />
+          <TextWidget text="分包编号：BG-SSS" fontSize={sp(34)} color={0xff666666} ellipsis />
+          <TextWidget text="扫码时间：2023-01-01 12:00:00" fontSize={sp(34)} color={0xff666666} ellipsis />
         </div>
       </div>
       <div className={styles.price}>
