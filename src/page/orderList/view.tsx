@@ -74,7 +74,6 @@ export function OrderlistPage({ controller }: { controller: OrderlistController 
             {(c) => (
               <div className={styles.list} data-testid="order-list">
                 {c.list.map((order, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: an order without an id still gets a row
                   <OrderCard
                     key={order.id ?? `#${index}`}
                     order={order}
