@@ -90,4 +90,20 @@ describe('the six digits', () => {
     expect(save).toHaveBeenCalledWith({ id: '1001', phone: '13700137000' });
     expect(logout).toHaveBeenCalledOnce();
   });
+
+  it('the logout still runs when the user left the page meanwhile', async () => {
+    const controller = captcha();
+    vi.spyOn(controller, 'httpManager').mockImplementation(async (_p, _m, _e, _f, success) => {
+      success?.({ id: '1001' }, '');
+    });
+    vi.spyOn(SpUtil, 'saveMerchantModel').mockResolvedValue();
+    const logout = vi.spyOn(SpUtil, 'outLoGin').mockResolvedValue();
+    Get.put(new UserController());
+    vi.spyOn(UserController.prototype, 'updateLoginUser').mockResolvedValue(true);
+    controller.codeChanged('123456');
+    await vi.advanceTimersByTimeAsync(0);
+    Get.delete(PhoneCaptchaController);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logout).toHaveBeenCalledOnce();
+  });
 });
