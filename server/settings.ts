@@ -65,7 +65,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   }
   if (env.STATIC_DIR) settings.staticDir = env.STATIC_DIR;
   if (env.CALL_RING_TIMEOUT_SECONDS) {
-    settings.callRingTimeoutSeconds = integer('CALL_RING_TIMEOUT_SECONDS', env.CALL_RING_TIMEOUT_SECONDS, 1, 3600);
+    settings.callRingTimeoutSeconds = integer(
+      'CALL_RING_TIMEOUT_SECONDS',
+      env.CALL_RING_TIMEOUT_SECONDS,
+      1,
+      3600,
+    );
   }
   if (env.LOG_LEVEL) {
     const level = logLevels.find((l) => l === env.LOG_LEVEL);
