@@ -166,6 +166,17 @@ describe('"确认提交" is active only with every value stored', () => {
     ]);
   });
 
+  it('a refused gallery picture brings back the photo it was to replace', async () => {
+    const controller = await filled(form());
+    const before = controller.form.idFront;
+    const uploads = controlledUploads();
+    const upload = controller.CompressedPicture('blob:gallery', 0, before);
+    uploads.shift()!();
+    await upload;
+    expect(controller.form.idFront).toBe(before);
+    expect(controller.isSubmit).toBe(true);
+  });
+
   it('a photo picked again wins over the older upload still running', async () => {
     const controller = await filled(form());
     const uploads = controlledUploads();

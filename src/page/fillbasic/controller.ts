@@ -157,11 +157,15 @@ export class FillbasicController extends BaseGetXController {
     const compressed = await ImageUtil.compressImage(picked);
     localFiles.release(picked.path);
     if (!compressed) return;
-    await this.CompressedPicture(compressed.path, kind);
+    // A gallery picture that the server refuses leaves the form as it was.
+    await this.CompressedPicture(compressed.path, kind, source === 1 ? this.photo(kind) : undefined);
   }
 
-  /** Shows the photo at once and uploads it; only the newest pick of a kind may set its value. */
-  async CompressedPicture(path: string, kind: PhotoKind): Promise<void> {
+  /**
+   * Shows the photo at once and uploads it; only the newest pick of a kind may set its value.
+   * A refused upload marks the photo failed, or brings back `previous` when given.
+   */
+  async CompressedPicture(path: string, kind: PhotoKind, previous?: PhotoValue): Promise<void> {
     if (this.isClosed) {
       localFiles.release(path);
       return;
@@ -180,10 +184,8 @@ export class FillbasicController extends BaseGetXController {
       path,
     );
     if (this.picks[kind] !== pick || this.isClosed) return;
-    this.setPhoto(
-      kind,
-      stored ? { status: 'stored', preview: path, stored } : { status: 'failed', preview: path },
-    );
+    if (stored) this.setPhoto(kind, { status: 'stored', preview: path, stored });
+    else this.setPhoto(kind, previous ?? { status: 'failed', preview: path });
     if (stored) showToast('上传成功');
     this.update([FILLBASIC]);
   }
