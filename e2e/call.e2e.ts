@@ -148,6 +148,10 @@ test('a call nobody answers ends after the ring time-out, back on the chat', asy
   await tapCallTile(page, '视频通话');
   await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
   await expect(callView(page).getByRole('button', { name: '接听' })).toHaveCount(0);
+  // The own camera shows while it rings.
+  await expect
+    .poll(() => callView(page).getByLabel('本地画面').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
   await shot(page, 'video-calling');
   // The back key does not leave a ringing call.
   await page.goBack();
