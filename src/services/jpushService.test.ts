@@ -5,6 +5,7 @@ import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
 import { handleMethod } from '@/config/notifyChannel';
 import { AppController } from '@/page/app/controller';
+import { LoginController } from '@/page/login/controller';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { Nav } from '@/platform/nav';
 import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
@@ -47,6 +48,14 @@ describe('consent and the registration id', () => {
     Config.privacySuccessInit();
     await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
     expect(appServices.pushRegistration.current()).toBe(expected);
+  });
+
+  it("the id registers the home frame's and the login screen's controllers, lazily", async () => {
+    expect(Get.isRegistered(AppController)).toBe(false);
+    Config.privacySuccessInit();
+    await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
+    expect(Get.isRegistered(AppController)).toBe(true);
+    expect(Get.isRegistered(LoginController)).toBe(true);
   });
 
   it('an id that never comes lets the chain go on after a bounded wait; a late one is kept', async () => {
