@@ -3,6 +3,7 @@ import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { firstLoadScripts, gzipBytes } from './firstLoad';
+import { benchRevenueSections } from './revenueSections';
 
 const RUNS = 7;
 
@@ -78,6 +79,7 @@ async function main(): Promise<void> {
     console.log(
       `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${median(runs.map((r) => r.login))} ms`,
     );
+    await benchRevenueSections(server.origin);
   } finally {
     await server.stop();
   }
