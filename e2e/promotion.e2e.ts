@@ -227,3 +227,18 @@ test('the sub-package screen shows its fixed content and its menu leads to custo
   await page.getByText('联系客服').click();
   await expect(top(page)).toHaveAttribute('data-route', '/OfficialService');
 });
+
+test("the buyers list's own route leaves the home frame's list working", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/?open=/buyer');
+  await expect(top(page).getByRole('heading', { name: '买家列表' })).toBeVisible();
+  await expect(top(page).getByTestId('promotion-card')).toHaveCount(10);
+  await page.goBack();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await page.getByRole('tab', { name: '买家' }).click();
+  const buyers = tab(page, '买家');
+  await scrollUntil(page, buyers.getByTestId('refresh-scroller'), async () =>
+    (await buyers.getByTestId('refresh-footer').textContent())?.includes('没有更多了') ?? false,
+  );
+  await expect(buyers.getByTestId('promotion-card')).toHaveCount(14);
+});

@@ -56,11 +56,13 @@ export function BuyerPage({ controller }: { controller: BuyerController }) {
   );
 }
 
-/** The registered buyers controller; one of this route's own only when none is registered. */
-export function buyerController(): BuyerController {
-  return Get.tryFind(BuyerController) ?? Get.put(new BuyerController());
-}
-
+/**
+ * The route of its own. Beside the home frame it gets a controller of its own: one refresh
+ * controller drives one list, and closing this route must not detach the home frame's.
+ */
 export function buildBuyerPage() {
-  return <BuyerPage controller={buyerController()} />;
+  const controller = Get.isRegistered(BuyerController)
+    ? new BuyerController()
+    : Get.put(new BuyerController());
+  return <BuyerPage controller={controller} />;
 }

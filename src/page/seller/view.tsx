@@ -60,6 +60,13 @@ export function sellerController(): SellerController {
   return Get.tryFind(SellerController) ?? Get.put(new SellerController());
 }
 
+/**
+ * The route of its own. Beside the home frame it gets a controller of its own: one refresh
+ * controller drives one list, and closing this route must not detach the home frame's.
+ */
 export function buildSellerPage() {
-  return <SellerPage controller={sellerController()} />;
+  const controller = Get.isRegistered(SellerController)
+    ? new SellerController()
+    : Get.put(new SellerController());
+  return <SellerPage controller={controller} />;
 }
