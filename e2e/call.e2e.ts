@@ -119,6 +119,15 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   await expect(camera).toBeVisible();
   await shot(page, 'video-chatting');
 
+  // The camera side: the own picture and what the buyer receives keep playing on the other camera.
+  await callView(page).getByRole('button', { name: '翻转' }).click();
+  await expect
+    .poll(() => callView(page).getByLabel('大画面').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => peer.locator('#remote-video').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+
   await camera.click();
   await expect(callView(page).getByRole('button', { name: '摄像头已关' })).toBeVisible();
   await expect(peer.locator('#call-status')).toHaveText('对方关闭了摄像头');

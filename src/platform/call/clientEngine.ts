@@ -179,9 +179,15 @@ export class ClientCallEngine implements CallEngine {
   }
 
   async switchCamera(): Promise<number> {
-    this.cameraSide = this.cameraSide === CallCamera.front ? CallCamera.back : CallCamera.front;
-    const side = this.cameraSide;
-    queueMicrotask(() => this.emit('onSwitchCamera', side));
+    const side = this.cameraSide === CallCamera.front ? CallCamera.back : CallCamera.front;
+    this.cameraSide = side;
+    const local = this.call?.local;
+    if (local && !(await local.switchCamera(side === CallCamera.front))) {
+      if (this.call?.local === local)
+        this.cameraSide = side === CallCamera.front ? CallCamera.back : CallCamera.front;
+      return CallCode.mediaDenied;
+    }
+    this.emit('onSwitchCamera', side);
     return CallCode.ok;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callHub, type Device, device, settle } from '@/test/callDevices';
-import { CallCode } from './engine';
+import { CallCamera, CallCode } from './engine';
 import { createInMemoryCallEngine } from './inMemoryEngine';
 import { CallMediaType, CallDisconnectReason as Reason } from './protocol';
 
@@ -206,8 +206,15 @@ describe('switches', () => {
     await promoter.call.enableCamera(false);
     await promoter.call.enableSpeaker(true);
     await settle();
+    expect(await promoter.call.switchCamera()).toBe(CallCode.ok);
     const first = promoter.call.media.opened[0]!;
-    expect([first.microphone, first.camera, promoter.call.speakerOn]).toEqual([false, false, true]);
+    expect([first.microphone, first.camera, promoter.call.speakerOn, first.front]).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+    expect(promoter.record.events).toContainEqual(['onSwitchCamera', CallCamera.back]);
     expect(buyer.record.events.slice(-2)).toEqual([
       ['onRemoteUserMicrophoneStateChanged', expect.objectContaining({ userId: PROMOTER }), false],
       ['onRemoteUserCameraStateChanged', expect.objectContaining({ userId: PROMOTER }), false],

@@ -6,6 +6,8 @@ export interface LocalMedia {
   readonly stream: CallStream;
   setMicrophone(enable: boolean): void;
   setCamera(enable: boolean): void;
+  /** Opens the front or back camera in place of the current one; false when there is none to switch to. */
+  switchCamera(front: boolean): Promise<boolean>;
   /** Stops every track; the devices are released. */
   stop(): void;
 }

@@ -24,6 +24,14 @@ export class MemoryLocalMedia implements LocalMedia {
     this.camera = this.video && enable;
   }
 
+  front = true;
+
+  async switchCamera(front: boolean): Promise<boolean> {
+    if (!this.video || this.stopped) return false;
+    this.front = front;
+    return true;
+  }
+
   stop(): void {
     this.stopped = true;
   }

@@ -3,7 +3,37 @@ import type { CallMedia, LocalMedia, PeerLink, PeerLinkHandlers } from './media'
 import type { CallSignal } from './protocol';
 
 class BrowserLocalMedia implements LocalMedia {
+  /** The media connection sends the new camera's track instead of the old one. */
+  onVideoReplaced: ((track: MediaStreamTrack) => void) | undefined;
+  private stopped = false;
+
   constructor(readonly stream: MediaStream) {}
+
+  async switchCamera(front: boolean): Promise<boolean> {
+    const old = this.stream.getVideoTracks()[0];
+    if (!old || this.stopped) return false;
+    let next: MediaStreamTrack | undefined;
+    try {
+      const opened = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: front ? 'user' : 'environment' },
+      });
+      next = opened.getVideoTracks()[0];
+    } catch (error) {
+      LoggerSink.error('the other camera could not be opened', error);
+      return false;
+    }
+    if (!next) return false;
+    if (this.stopped) {
+      next.stop();
+      return false;
+    }
+    next.enabled = old.enabled;
+    this.stream.removeTrack(old);
+    old.stop();
+    this.stream.addTrack(next);
+    this.onVideoReplaced?.(next);
+    return true;
+  }
 
   setMicrophone(enable: boolean): void {
     for (const track of this.stream.getAudioTracks()) track.enabled = enable;
@@ -14,6 +44,7 @@ class BrowserLocalMedia implements LocalMedia {
   }
 
   stop(): void {
+    this.stopped = true;
     for (const track of this.stream.getTracks()) track.stop();
   }
 }
@@ -32,12 +63,20 @@ class BrowserPeerLink implements PeerLink {
   private chain: Promise<void> = Promise.resolve();
 
   constructor(
-    local: MediaStream,
+    media: BrowserLocalMedia,
     private readonly handlers: PeerLinkHandlers,
   ) {
     const connection = new RTCPeerConnection({ iceServers: [] });
     this.connection = connection;
+    const local = media.stream;
     for (const track of local.getTracks()) connection.addTrack(track, local);
+    media.onVideoReplaced = (track) => {
+      if (this.closed) return;
+      const sender = connection
+        .getSenders()
+        .find((s) => s.track?.kind === 'video' || (!s.track && track.kind === 'video'));
+      void sender?.replaceTrack(track).catch((error) => LoggerSink.error('camera track not replaced', error));
+    };
     this.sound.autoplay = true;
     connection.addEventListener('icecandidate', (event) => {
       if (!event.candidate || this.closed) return;
@@ -124,6 +163,6 @@ export const webRtcMedia: CallMedia = {
     return new BrowserLocalMedia(stream);
   },
   connect(local, handlers) {
-    return new BrowserPeerLink((local as BrowserLocalMedia).stream, handlers);
+    return new BrowserPeerLink(local as BrowserLocalMedia, handlers);
   },
 };
