@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_CUSTOMER_SERVICE_PATH?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
 }
