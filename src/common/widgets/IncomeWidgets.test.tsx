@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomExpand } from './CustomExpand';
+import { ArrivedSections, RevenueSections } from './IncomeSections';
 import { PaymentDate } from './PaymentDate';
 import { TodaySRevenue } from './TodaySRevenue';
 
@@ -16,6 +17,43 @@ describe('month section', () => {
     expect(icon()).toContain('assets/icons/bottomTrue.png');
     fireEvent.click(header);
     expect(screen.getByText('rows')).toBeTruthy();
+  });
+});
+
+describe('month sections', () => {
+  const groups = (...times: string[]) =>
+    times.map((time) => ({ time, total: 100, data: [{ create_at: `${time}-01 00:00:00`, money: 1 }] }));
+
+  it("a section's fold stays with its position when another month comes there", () => {
+    const { rerender } = render(<ArrivedSections groups={groups('2024-05', '2024-04')} />);
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    rerender(<ArrivedSections groups={groups('2024-07', '2024-04')} />);
+    const headers = screen.getAllByRole('button');
+    expect(headers.map((h) => h.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
+    expect(headers[0]!.textContent).toContain('2024-07');
+  });
+
+  it('only the last row of a continued section goes without a line', () => {
+    render(
+      <RevenueSections
+        groups={[{ time: '2024-05', total: 3, data: [{ money: 1 }, { money: 1 }, { money: 1 }] }]}
+        rowTitle={() => 'SR'}
+      />,
+    );
+    expect(screen.getAllByTestId('row-divider')).toHaveLength(2);
+  });
+
+  it.each([
+    ['of arrivals', <ArrivedSections key="a" groups={[{ time: '2024-05' }]} />, '2024-05收入总计￥0'],
+    [
+      'of income',
+      <RevenueSections key="r" groups={[{ time: '2024-05' }]} rowTitle={() => ''} />,
+      '2024-05￥0',
+    ],
+    ['without a month', <RevenueSections key="n" groups={[{ total: 5 }]} rowTitle={() => ''} />, '￥0.05'],
+  ])('the header of a section %s: an absent total is 0, an absent month empty', (_case, view, header) => {
+    render(view);
+    expect(screen.getByRole('button').textContent).toBe(header);
   });
 });
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MERCHANT_KEY } from '@/common/utils/spUtil';
 import { ApiPath } from '@/platform/api';
+import { Nav } from '@/platform/nav';
 import { toasts } from '@/platform/ui/toast';
 import { signedInApp } from '@/test/signedInApp';
 import { MyController } from './controller';
@@ -62,6 +63,24 @@ describe('me tab', () => {
     await c.profileReload({ name: '林晓澜' });
     expect(c.information.name).toBe('林晓澜');
     expect(await app.secure.get(MERCHANT_KEY)).toBeNull();
+  });
+
+  it('back from the personal information only the profile loads again', async () => {
+    const c = new MyController();
+    let close: (value: unknown) => void = () => {};
+    const opened = vi.spyOn(Nav, 'toNamed').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          close = resolve;
+        }),
+    );
+    const back = c.goToPerSonal();
+    expect(opened).toHaveBeenCalledWith('/personalInformation');
+    close(undefined);
+    await back;
+    await expect.poll(() => count(ApiPath.profile.promoter)).toBe(1);
+    expect(await count(ApiPath.fund.sellMoney)).toBe(0);
+    opened.mockRestore();
   });
 
   it('logout taps while the request is out send one request', async () => {
