@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { ApiPath } from '../src/platform/api';
 import { resetServer, signInAsDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
@@ -178,7 +179,7 @@ test("a card's chat icon opens the chat titled with that person's name", async (
 
 test('a pushed and tapped address-audit notification reloads the buyers list on tab 1', async ({ page }) => {
   await signInAsDemo(page);
-  const path = '/promoteUser/promote/getPromoteRecordUserByCondition';
+  const path = ApiPath.promotion.buyers;
   await expect.poll(() => requestCount(page, path)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: '我的' }).click();
   const before = await requestCount(page, path);
@@ -237,8 +238,41 @@ test("the buyers list's own route leaves the home frame's list working", async (
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('tab', { name: '买家' }).click();
   const buyers = tab(page, '买家');
-  await scrollUntil(page, buyers.getByTestId('refresh-scroller'), async () =>
-    (await buyers.getByTestId('refresh-footer').textContent())?.includes('没有更多了') ?? false,
+  await scrollUntil(
+    page,
+    buyers.getByTestId('refresh-scroller'),
+    async () => (await buyers.getByTestId('refresh-footer').textContent())?.includes('没有更多了') ?? false,
   );
   await expect(buyers.getByTestId('promotion-card')).toHaveCount(14);
+});
+
+test('the card buttons open the device, audit and address screens; the buyers list reloads as they open and close', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await tab(page, '卖家')
+    .getByTestId('promotion-card')
+    .first()
+    .getByRole('button', { name: '设备管理' })
+    .click();
+  await expect(top(page)).toHaveAttribute('data-route', '/deviceManage');
+  await page.goBack();
+  await page.getByRole('tab', { name: '买家' }).click();
+  const card = tab(page, '买家').getByTestId('promotion-card').first();
+  await expect(card).toContainText('陈思远');
+  const path = '/promoteUser/promote/getPromoteRecordUserByCondition';
+  await expect.poll(() => requestCount(page, path)).toBeGreaterThan(0);
+  const start = await requestCount(page, path);
+
+  await card.getByRole('button', { name: '收货地址' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/shipping_address');
+  await expect.poll(() => requestCount(page, path)).toBe(start + 1);
+  await page.goBack();
+
+  await card.getByRole('button', { name: '地址审核' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/address_auditing');
+  await page.waitForTimeout(300);
+  expect(await requestCount(page, path)).toBe(start + 1);
+  await page.goBack();
+  await expect.poll(() => requestCount(page, path)).toBe(start + 2);
 });
