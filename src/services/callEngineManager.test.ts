@@ -60,6 +60,15 @@ async function incoming(mediaType: CallMediaType) {
   await settle();
 }
 
+describe('registration', () => {
+  it('a second connect (34001) keeps the registered manager and its engine', async () => {
+    const first = manager.engine;
+    expect(await harness.service.connectRongCloud(harness.token)).toBe(true);
+    expect(CallEngineManager.to).toBe(manager);
+    expect(manager.engine).toBe(first);
+  });
+});
+
 describe('an outgoing call', () => {
   it.each([
     { media: 'audio', mediaType: CallMediaType.audio },
