@@ -152,7 +152,9 @@ test('feedback with two photos is stored once', async ({ page }) => {
   await page.getByRole('button', { name: '提交反馈' }).click();
   await expect(page.getByText('请选择问题类型')).toBeVisible();
   await page.getByRole('radio', { name: '功能异常' }).click();
-  await page.getByPlaceholder('说说你的建议或者遇到的问题').fill('扫码后页面没有反应');
+  // Typed after a tap, as a person does: the tap must leave the keyboard up.
+  await page.getByPlaceholder('说说你的建议或者遇到的问题').tap();
+  await page.keyboard.type('扫码后页面没有反应');
   await expect(page.getByTestId('feedback-count')).toHaveText('9/200');
   for (let i = 0; i < 2; i++) {
     await choosePicture(page, () => page.getByRole('button', { name: '添加图片' }).click());

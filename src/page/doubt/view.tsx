@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
-import { HideKeybUtils } from '@/common/utils/HideKeybUtils';
+import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import type { TextEditingController } from '@/common/widgets/form';
 import { applyEdit } from '@/common/widgets/form/textEdit';
 import { ImageAssets, ImageFile } from '@/common/widgets/images';
@@ -32,7 +32,7 @@ const DescriptionField = observer(function DescriptionField({ field }: { field: 
 
 export function DoubtPage({ controller }: { controller: DoubtController }) {
   return (
-    <div className={styles.page} onClick={() => void HideKeybUtils.hideKeyShowUnfocus()}>
+    <div className={styles.page} onClick={hideKeyboardOnBlankTap}>
       <AppBar leading={goBack()} title="疑问" />
       <div className={styles.scroll} style={{ padding: dw(30) }}>
         <div className={styles.card} style={{ borderRadius: dw(10), padding: `0 ${dw(40)}` }}>

@@ -1,6 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
-import { HideKeybUtils } from '@/common/utils/HideKeybUtils';
+import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import { ButtonWidget } from '@/common/widgets/ButtonWidget';
 import { CustomTextField, QuestionTypeRadioSelection } from '@/common/widgets/form';
 import { ImageUpload } from '@/common/widgets/ImageUpload';
@@ -12,7 +12,7 @@ import styles from './view.module.css';
 
 export function ProblemFeedbackPage({ controller }: { controller: ProblemFeedbackController }) {
   return (
-    <div className={styles.page} onClick={() => void HideKeybUtils.hideKeyShowUnfocus()}>
+    <div className={styles.page} onClick={hideKeyboardOnBlankTap}>
       <AppBar leading={goBack()} title="问题反馈" />
       <div className={styles.scroll}>
         <p className={styles.notice} style={{ fontSize: sp(40), padding: `${dw(40)} ${dw(60)}` }}>
