@@ -2,7 +2,7 @@ import * as login from '@/page/login';
 import * as splash from '@/page/splash';
 import type { GetPage } from '@/platform/nav';
 import { RouteObservers } from './routeObservers';
-import { lazyScreen, notBuilt, screen } from './screen';
+import { lazyScreen, screen } from './screen';
 
 const history: string[] = [];
 

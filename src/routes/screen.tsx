@@ -1,4 +1,3 @@
-import { NotBuiltPage } from '@/page/notBuilt/view';
 import { type GetPage, lazyPage } from '@/platform/nav';
 
 /**
@@ -27,9 +26,4 @@ export function lazyScreen(name: string, load: () => Promise<Screen>): GetPage {
       };
     }),
   };
-}
-
-/** A route whose screen is not built yet. */
-export function notBuilt(name: string): GetPage {
-  return { name, page: () => <NotBuiltPage /> };
 }
