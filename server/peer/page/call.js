@@ -28,6 +28,9 @@ const $ = (id) => document.getElementById(id);
 export function createCallPanel({ send, promoter }) {
   let call;
   let online = false;
+  // The other side's sound; the pictures stay muted.
+  const sound = new Audio();
+  sound.autoplay = true;
 
   const status = (text) => {
     $('call-status').textContent = text;
@@ -77,6 +80,8 @@ export function createCallPanel({ send, promoter }) {
     }
     $('own-video').srcObject = null;
     $('remote-video').srcObject = null;
+    sound.pause();
+    sound.srcObject = null;
     status(text);
     refresh();
   }
@@ -120,6 +125,10 @@ export function createCallPanel({ send, promoter }) {
     connection.addEventListener('track', (event) => {
       const stream = event.streams[0] ?? new MediaStream([event.track]);
       if ($('remote-video').srcObject !== stream) $('remote-video').srcObject = stream;
+      if (sound.srcObject !== stream) {
+        sound.srcObject = stream;
+        void sound.play().catch(() => {});
+      }
     });
     connection.addEventListener('connectionstatechange', () => {
       if (call === current && connection.connectionState === 'connected') status('通话中');

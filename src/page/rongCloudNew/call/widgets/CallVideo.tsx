@@ -24,7 +24,6 @@ export function CallVideo({ view, label }: { view: CallVideoView; label: string 
     };
   }, [stream]);
   return (
-    // biome-ignore lint/a11y/useMediaCaption: a live call picture has no caption track
     <video
       ref={ref}
       className={own ? `${styles.video} ${styles.own}` : styles.video}
