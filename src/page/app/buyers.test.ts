@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 /** An AppController whose own requests go nowhere. */
-function quietAppController(): AppController {
+function quietAppController() {
   vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => {});
   const app = new AppController();
   const renew = vi.spyOn(app, 'getVerifyingCountByPromoteUserId').mockResolvedValue();
