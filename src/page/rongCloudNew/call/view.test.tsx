@@ -255,6 +255,20 @@ describe('the counterpart and the avatars', () => {
   });
 
   it.each([
+    { notSwapped: true, background: 'http://127.0.0.1/files/me.png' },
+    { notSwapped: false, background: 'http://127.0.0.1/files/U:1.png' },
+  ])(
+    'without a big picture the blurred background is the big side’s avatar (not swapped: $notSwapped)',
+    async ({ notSwapped, background }) => {
+      await openScreen(AppState.chatting, session(CallMediaType.audioVideo));
+      act(() => runInAction(() => (manager.notSwapped = notSwapped)));
+      expect(screen.getByTestId('call-background').querySelector('img')?.getAttribute('src')).toBe(
+        background,
+      );
+    },
+  );
+
+  it.each([
     { url: 'http://127.0.0.1/files/', file: 'me.png', expected: 'http://127.0.0.1/files/me.png' },
     { url: undefined, file: 'me.png', expected: '' },
     { url: 'http://127.0.0.1/files/', file: undefined, expected: '' },
