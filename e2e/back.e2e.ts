@@ -37,6 +37,27 @@ test('the browser’s back is the back key: chat, home frame, "再按一次退�
   await expect.poll(() => new URL(page.url()).pathname).toBe('/__dev/peer/');
 });
 
+test('a newcomer’s walk: a named buyer writes from the peer page, the promoter reads it and goes back with the browser', async ({
+  page,
+  context,
+}) => {
+  await signInAsDemo(page);
+  const peer = await context.newPage();
+  await peer.goto('/__dev/peer/?me=U:1&promoter=P:1001');
+  await expect(peer.getByText('已登录为 陈思远（U:1）')).toBeVisible();
+  await peer.getByPlaceholder('输入消息').fill('我是陈思远，想问一下订单');
+  await peer.getByRole('button', { name: '发送' }).click();
+
+  await page.bringToFront();
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByTestId('chat-list').getByRole('button', { name: '陈思远' }).click();
+  await expect(chat(page).getByText('我是陈思远，想问一下订单')).toBeVisible();
+  await page.goBack();
+  await expect(homeFrame(page).getByRole('tablist')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+});
+
 test('a page closed in the app takes its history entry along; after a reload, which starts at the splash, back is still caught', async ({
   page,
 }) => {
