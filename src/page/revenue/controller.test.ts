@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { ApiPath } from '@/platform/api';
+import { Nav } from '@/platform/nav';
 import { signedInApp } from '@/test/signedInApp';
 import { MONTH_TAB, RevenueController, TODAY_TAB } from './controller';
 
@@ -17,6 +18,19 @@ describe('income screen tabs', () => {
     c.selectTab(TODAY_TAB);
     expect(c.isSearch).toBe(false);
     await expect.poll(() => c.today.page).toBe(1);
+  });
+
+  it.each([
+    [1, MONTH_TAB, true],
+    [0, TODAY_TAB, false],
+    ['1', TODAY_TAB, false],
+  ])('opened with the argument %j it starts on tab %i, search icon %s', (argument, tab, search) => {
+    Nav.configure({ pages: [{ name: '/revenue', page: () => null }] });
+    void Nav.toNamed('/revenue', argument);
+    const c = new RevenueController();
+    c.onInit();
+    expect([c.index, c.isSearch]).toEqual([tab, search]);
+    Nav.reset();
   });
 
   it('a tab shown again loads its first page again; a first showing leaves it to the list', async () => {
