@@ -122,7 +122,11 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   // The camera side: the own picture and what the buyer receives keep playing on the other camera.
   await callView(page).getByRole('button', { name: '翻转' }).click();
   await expect
-    .poll(() => callView(page).getByLabel('大画面').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .poll(() =>
+      callView(page)
+        .getByLabel('大画面')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
     .toBeGreaterThan(0);
   await expect
     .poll(() => peer.locator('#remote-video').evaluate((video: HTMLVideoElement) => video.videoWidth))
@@ -149,17 +153,33 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   await expectMediaReleased(page);
 });
 
-test('a call nobody answers ends after the ring time-out, back on the chat', async ({ page }) => {
+test('a scripted buyer’s voice call is refused; a call nobody answers ends after the ring time-out, back on the chat', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await peerSends(page, 'U:3', '有空回我电话');
   await openChatWith(page, '有空回我电话');
+
+  const started = await page.request.post('/__dev/call/start', { data: { from: 'U:2', to: 'P:1001' } });
+  expect(started.ok()).toBe(true);
+  await expect(callView(page).getByText('邀请你语音通话')).toBeVisible();
+  await shot(page, 'audio-ringing');
+  await callView(page).getByRole('button', { name: '挂断' }).click();
+  await expect(callView(page)).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
+  const refused = await (await page.request.get('/__dev/call/state?user=U:2')).json();
+  expect(refused.ended.at(-1).reasons).toEqual({ 'U:2': 'remoteReject', 'P:1001': 'reject' });
 
   await tapCallTile(page, '视频通话');
   await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
   await expect(callView(page).getByRole('button', { name: '接听' })).toHaveCount(0);
   // The own camera shows while it rings.
   await expect
-    .poll(() => callView(page).getByLabel('本地画面').evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .poll(() =>
+      callView(page)
+        .getByLabel('本地画面')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
     .toBeGreaterThan(0);
   await shot(page, 'video-calling');
   // The back key does not leave a ringing call.
