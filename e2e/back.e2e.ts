@@ -58,6 +58,30 @@ test('a newcomer’s walk: a named buyer writes from the peer page, the promoter
   await expect(page.getByText('再按一次退出')).toBeVisible();
 });
 
+test('the call screen refuses the browser’s back; once the call ends, back leaves the chat', async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:1', '方便通个电话吗');
+  await openChatWithFirstBuyer(page);
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  await chat(page).getByRole('button', { name: '语音通话' }).click();
+  const callView = page.locator('[data-route="/CallView"]');
+  await expect(callView.getByText('等待对方接受邀请')).toBeVisible();
+
+  // At once, as a person pressing back the moment the call screen shows.
+  await page.goBack();
+  await page.goBack();
+  await expect(callView.getByText('等待对方接受邀请')).toBeVisible();
+
+  await callView.getByRole('button', { name: '挂断' }).click();
+  await expect(callView).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
+  await page.goBack();
+  await expect(chat(page)).toHaveCount(0);
+  await expect(homeFrame(page).getByRole('tablist')).toBeVisible();
+});
+
 test('a page closed in the app takes its history entry along; after a reload, which starts at the splash, back is still caught', async ({
   page,
 }) => {

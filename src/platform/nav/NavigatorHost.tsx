@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import styles from './NavigatorHost.module.css';
 import { Nav, type StackEntry } from './navigator';
 import type { PopGuard, Route } from './types';
@@ -11,12 +11,16 @@ export function useRoute(): Route | undefined {
   return useContext(RouteContext);
 }
 
-/** While mounted, the back key asks `guard` before this route is popped. */
+/**
+ * While mounted, the back key asks `guard` before this route is popped. Set
+ * before the page is painted: a back press the moment a page shows must
+ * already meet its guard.
+ */
 export function usePopGuard(guard: PopGuard): void {
   const route = useRoute();
   const latest = useRef(guard);
   latest.current = guard;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!route) return;
     Nav.setPopGuard(route, () => latest.current());
     return () => Nav.setPopGuard(route, undefined);
