@@ -33,8 +33,8 @@ interface ActiveCall {
   role: 'caller' | 'callee';
   phase: 'outgoing' | 'incoming' | 'connected';
   local?: LocalMedia;
-  /** Opening the devices; the media connection waits for it. */
-  localReady: Promise<LocalMedia | undefined>;
+  /** Opening the devices, once started; the media connection waits for it. */
+  localReady?: Promise<LocalMedia | undefined>;
   peer?: PeerLink;
   /** Signals that came before the media connection was made. */
   early: CallSignal[];
@@ -125,6 +125,7 @@ export class ClientCallEngine implements CallEngine {
     const call = this.call;
     if (call?.phase !== 'incoming') return CallCode.noCall;
     if (!this.send(call, { op: 'accept', callId: call.session.callId })) return CallCode.noCall;
+    void this.ensureLocal(call);
     return CallCode.ok;
   }
 
@@ -253,10 +254,16 @@ export class ClientCallEngine implements CallEngine {
   }
 
   private begin(session: CallSession, role: ActiveCall['role'], phase: ActiveCall['phase']): ActiveCall {
-    const call: ActiveCall = { session, role, phase, early: [], localReady: Promise.resolve(undefined) };
+    const call: ActiveCall = { session, role, phase, early: [] };
     this.call = call;
-    call.localReady = this.openLocal(call);
+    // The caller's preview, and a video callee's, show at once; a voice callee opens its microphone on accepting.
+    if (role === 'caller' || session.mediaType === CallMediaType.audioVideo) void this.ensureLocal(call);
     return call;
+  }
+
+  private ensureLocal(call: ActiveCall): Promise<LocalMedia | undefined> {
+    call.localReady ??= this.openLocal(call);
+    return call.localReady;
   }
 
   /** Opens camera and microphone; a refusal ends the call. */
@@ -346,7 +353,7 @@ export class ClientCallEngine implements CallEngine {
   }
 
   private async connectMedia(call: ActiveCall, offerer: boolean): Promise<void> {
-    const local = await call.localReady;
+    const local = await this.ensureLocal(call);
     if (!local || this.call !== call) return;
     const callId = call.session.callId;
     const peer = this.media.connect(local, {

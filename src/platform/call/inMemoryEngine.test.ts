@@ -66,6 +66,17 @@ describe('an outgoing call the buyer accepts', () => {
     },
   );
 
+  it('a voice callee opens its microphone only when it accepts', async () => {
+    const { promoter, buyer } = await pair();
+    await promoter.call.startCall(BUYER, CallMediaType.audio);
+    await settle();
+    expect(buyer.call.media.opened).toHaveLength(0);
+    await buyer.call.accept();
+    await settle();
+    expect(buyer.call.media.opened).toHaveLength(1);
+    expect(buyer.record.names()).toEqual(['onReceiveCall', 'onConnect']);
+  });
+
   it('answers the session before the call’s first event', async () => {
     const { promoter } = await pair();
     const order: string[] = [];
