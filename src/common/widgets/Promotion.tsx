@@ -29,6 +29,20 @@ export interface PromotionProps {
   showOrderListAndDeviceManage?: boolean;
 }
 
+/** The card texts of a promoted person's list record; `name` is a buyer's "nickname" or a seller's "title". */
+export function personCard(
+  person: { phone?: string; head_portrait?: string; create_at?: string },
+  name: string | undefined,
+  imageBase: string,
+): Pick<PromotionProps, 'createAt' | 'phone' | 'title' | 'imgUrl'> {
+  return {
+    createAt: person.create_at ?? '',
+    phone: person.phone ?? '',
+    title: name ?? '',
+    imgUrl: imageBase + (person.head_portrait ?? ''),
+  };
+}
+
 /** How the badge over "地址审核" looks for a count; undefined hides it. */
 export function auditBadge(count: string | undefined): { text: string; size: 'large' | 'small' } | undefined {
   // Only the text "0" hides it; an absent count shows "0".

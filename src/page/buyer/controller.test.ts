@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Buyer } from '@/common/model/Buyer';
 import { SellerController } from '@/page/seller/controller';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
@@ -6,7 +7,6 @@ import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
 import { answerByHand, rowsOf } from '@/test/answerByHand';
 import { BuyerController } from './controller';
-import { Buyer } from './model/Buyer';
 
 const people = (n: number, from = 0) =>
   rowsOf(n, (i) => ({ id: String(from + i + 1), nickname: `买家${from + i + 1}` }));

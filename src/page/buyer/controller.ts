@@ -1,18 +1,9 @@
 import { BaseGetXController } from '@/base/baseGetXController';
+import { Buyer } from '@/common/model/Buyer';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
-import { Buyer } from './model/Buyer';
-
-/** The argument of both address screens. */
-export interface AddressArguments {
-  buYerImgUrl?: string;
-  headPortrait?: string;
-  userId?: string;
-  title?: string;
-  phone?: string;
-  createAt?: string;
-}
 
 /**
  * The buyers tab: the promoter's buyers with their waiting addresses. One

@@ -1,8 +1,8 @@
 import { BaseGetXController } from '@/base/baseGetXController';
+import { Buyer } from '@/common/model/Buyer';
+import { Seller } from '@/common/model/Seller';
 import { capturingRoad } from '@/common/utils/capturingRoad';
 import { EasyRefreshController, ShortPagePager } from '@/common/widgets/refresh';
-import { Buyer } from '@/page/buyer/model/Buyer';
-import { Seller } from '@/page/seller/model/Seller';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { numberArgument, type SearchState, searchesSellers } from './state';

@@ -1,5 +1,5 @@
-import type { Buyer } from '@/page/buyer/model/Buyer';
-import type { Seller } from '@/page/seller/model/Seller';
+import type { Buyer } from '@/common/model/Buyer';
+import type { Seller } from '@/common/model/Seller';
 
 /** 0 searches sellers; any other value, an absent one too, searches buyers. */
 export function searchesSellers(number: number | undefined): boolean {

@@ -3,7 +3,7 @@ import { ImageType } from '@/common/utils/imageTypes';
 import { Messages } from '@/common/utils/messages';
 import { AppBarHead } from '@/common/widgets/AppBarHead';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
-import { Promotion } from '@/common/widgets/Promotion';
+import { Promotion, personCard } from '@/common/widgets/Promotion';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
@@ -23,11 +23,8 @@ function Results({ controller }: { controller: SearchController }) {
             onClick={() => controller.goToOrderList(seller.id)}
           >
             <Promotion
-              createAt={seller.create_at ?? ''}
+              {...personCard(seller, seller.title, state.sellerImageBase)}
               message={() => Messages.senMessages(seller.id ?? '', { identifying: 'H' })}
-              phone={seller.phone ?? ''}
-              title={seller.title ?? ''}
-              imgUrl={state.sellerImageBase + (seller.head_portrait ?? '')}
             />
           </div>
         ))}
@@ -39,11 +36,8 @@ function Results({ controller }: { controller: SearchController }) {
       {state.buyers.map((buyer, index) => (
         <Promotion
           key={buyer.id ?? `#${index}`}
-          createAt={buyer.create_at ?? ''}
+          {...personCard(buyer, buyer.nickname, state.buyerImageBase)}
           message={() => Messages.senMessages(buyer.id ?? '', { identifying: 'U' })}
-          phone={buyer.phone ?? ''}
-          title={buyer.nickname ?? ''}
-          imgUrl={state.buyerImageBase + (buyer.head_portrait ?? '')}
         />
       ))}
     </div>
