@@ -14,14 +14,25 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-test('the browser’s back is the back key: chat, home frame, "再按一次退出", then out of the app', async ({
+test('the browser’s back is the back key: picture viewer, chat, home frame, "再按一次退出", then out of the app', async ({
   page,
 }) => {
   // A page before the app, so that leaving it has somewhere to go.
   await page.goto('/__dev/peer/');
   await signInAsDemo(page);
   await peerSends(page, 'U:1', '在吗？');
+  const image = await page.request.post('/__dev/peer/send', {
+    data: { from: 'U:1', to: 'P:1001', kind: 'image' },
+  });
+  expect(image.ok()).toBe(true);
   await openChatWithFirstBuyer(page);
+
+  // The picture viewer is a page outside the route table: back closes it and only it.
+  await chat(page).getByTestId('bubble').last().click();
+  await expect(page.getByText('1/1', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('1/1', { exact: true })).toHaveCount(0);
+  await expect(chat(page)).toBeVisible();
 
   await page.goBack();
   await expect(chat(page)).toHaveCount(0);
