@@ -58,6 +58,10 @@ class FakeWindow implements HistoryWindow {
     );
   }
 
+  show(event: { persisted: boolean }): void {
+    for (const l of this.listeners.get('pageshow') ?? []) l(event);
+  }
+
   /** Depths of our entries, the current one marked. */
   get picture(): string {
     return this.entries
@@ -209,5 +213,20 @@ describe('browser history as the back key', () => {
     await settle();
     expect(fake.left).toBe(leaves);
     if (leaves) expect(fake.index).toBe(before - 1);
+  });
+
+  it('coming forward again to the kept page stands guard again', async () => {
+    const { nav, fake, backKey } = setUp();
+    expect(backKey.leave()).toBe(true);
+    await settle();
+    // The browser kept the page and brings it back on the app's first entry.
+    fake.left = false;
+    fake.index = 1;
+    fake.show({ persisted: true });
+    expect(fake.picture).toBe('x 0 [1]');
+    fake.userGo(-1);
+    await settle();
+    expect(fake.picture).toBe('x 0 [1]');
+    expect(nav.currentRoute).toBe('/a');
   });
 });

@@ -71,8 +71,9 @@ export class HistoryBackKey {
     const onPop = (event: { state?: unknown }) => this.onPop(event.state);
     const onShow = (event: { persisted?: boolean }) => {
       if (!event.persisted) return;
-      // Back from the page we left to: stand guard again.
+      // Back from the page we left to: stand guard again from the entry we are on.
       this.leaving = false;
+      this.depth = depthOf(this.win.history.state) ?? this.depth;
       this.sync();
     };
     this.win.addEventListener('popstate', onPop);
