@@ -17,8 +17,17 @@ export interface ConnectionHub {
   detach(endpoint: Endpoint): void;
   send(from: string, to: string, message: ImMessage, filesBaseUrl?: string): Outcome;
   recall(by: string, messageUId: string): Outcome;
-  conversationList(owner: string, filesBaseUrl: string, startTime?: number, count?: number): Conversation[];
-  conversation(owner: string, peer: string, filesBaseUrl: string): Conversation | null;
+  /** The user's device has stored one delivery. */
+  acknowledge(userId: string, delivery: number): void;
+  /** `heldOnly`: unread counts leave out messages the user's device has not acknowledged. */
+  conversationList(
+    owner: string,
+    filesBaseUrl: string,
+    startTime?: number,
+    count?: number,
+    heldOnly?: boolean,
+  ): Conversation[];
+  conversation(owner: string, peer: string, filesBaseUrl: string, heldOnly?: boolean): Conversation | null;
   removeConversation(owner: string, peer: string): void;
   clearUnread(owner: string, peer: string): void;
 }

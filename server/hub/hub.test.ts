@@ -45,6 +45,13 @@ function connect(hub: Hub, userId: string) {
         { type: 'message' }
       >[],
     recalls: () => frames.flatMap((f) => (f.type === 'recall' ? [f.notice] : [])),
+    /** The device stored everything it was given. */
+    ackAll() {
+      for (const f of frames) {
+        if (f.type === 'message' || f.type === 'recall')
+          connection.receive({ type: 'ack', delivery: f.delivery });
+      }
+    },
   };
 }
 
@@ -254,6 +261,7 @@ describe('conversations', () => {
     expect(hub.state(U1).conversations).toHaveLength(1);
 
     hub.send(U1, P1, text('new'));
+    promoter.ackAll();
     const { conversation } = promoter.request({ op: 'conversation', targetId: U1 }).data as {
       conversation: { unreadCount: number; latestMessage: { text: string } };
     };
@@ -413,5 +421,77 @@ describe('media', () => {
       expect.objectContaining({ remote: 'http://b/files/uploads/ab.jpg', original: true }),
     ]);
     expect(delivered[0]).not.toHaveProperty('local');
+  });
+});
+
+describe('delivery until the device has stored it', () => {
+  const texts = (frames: { message: ImMessage }[]) =>
+    frames.map((f) => (f.message as { text?: string }).text);
+
+  it('gives what was written but not acknowledged again on the next connection, flagged offline, in order', () => {
+    const { hub } = setup();
+    const first = connect(hub, P1);
+    for (const t of ['a', 'b', 'c']) hub.send(U1, P1, text(t));
+    const [a] = first.received();
+    first.connection.receive({ type: 'ack', delivery: a!.delivery });
+    expect(hub.state(P1)).toMatchObject({ queued: 0, unacknowledged: 2 });
+    first.connection.close();
+
+    const second = connect(hub, P1);
+    expect(second.received().map((f) => [(f.message as { text: string }).text, f.offline, f.left])).toEqual([
+      ['b', true, 1],
+      ['c', true, 0],
+    ]);
+    second.ackAll();
+    second.connection.close();
+    expect(texts(connect(hub, P1).received())).toEqual([]);
+  });
+
+  it('keeps a recall notice until it is acknowledged', () => {
+    const { hub } = setup();
+    const first = connect(hub, P1);
+    hub.send(U1, P1, text('x'));
+    first.ackAll();
+    hub.recallLast(U1, P1);
+    first.connection.close();
+    expect(connect(hub, P1).recalls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['another user', 'U:1', true],
+    ['an unknown delivery', P1, false],
+  ])('ignores an acknowledgement for %s', (_, acker, otherUser) => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    hub.send(U1, P1, text('x'));
+    const delivery = promoter.received()[0]!.delivery;
+    const other = connect(hub, acker === P1 ? 'H:1' : acker);
+    other.connection.receive({ type: 'ack', delivery: otherUser ? delivery : delivery + 100 });
+    expect(hub.state(P1).unacknowledged).toBe(1);
+  });
+
+  it('counts as unread only what the device acknowledged', () => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    hub.send(U1, P1, text('a'));
+    hub.send(U1, P1, text('b'));
+    const unread = () =>
+      (
+        promoter.request({ op: 'conversations', startTime: 0, count: 10 }).data as {
+          conversations: { unreadCount: number }[];
+        }
+      ).conversations[0]!.unreadCount;
+    expect(unread()).toBe(0);
+    promoter.connection.receive({ type: 'ack', delivery: promoter.received()[0]!.delivery });
+    expect(unread()).toBe(1);
+    promoter.ackAll();
+    expect(unread()).toBe(2);
+  });
+
+  it.each([
+    [5000, ImCode.ok],
+    [5001, ImCode.messageTooLong],
+  ])('a text of %i characters: code %i', (length, code) => {
+    expect(setup().hub.send(U1, P1, text('字'.repeat(length))).code).toBe(code);
   });
 });

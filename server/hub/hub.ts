@@ -1,5 +1,11 @@
 import { ImCode } from '../../src/platform/im/codes';
-import { type Conversation, ConversationType, type ImMessage } from '../../src/platform/im/message';
+import {
+  type Conversation,
+  ConversationType,
+  type ImMessage,
+  MessageType,
+} from '../../src/platform/im/message';
+import { TEXT_MAX_CHARS } from '../../src/platform/im/protocol';
 import { CallCore, type Scheduler } from './calls';
 import type { ConnectionHub, Outcome } from './connectionHub';
 import { ConversationBook, type ConversationEntry } from './conversations';
@@ -78,6 +84,7 @@ export class Hub implements ConnectionHub {
   send(from: string, to: string, message: ImMessage, filesBaseUrl = this.filesBaseUrl): Outcome {
     if (!mayMessage(from, to)) return { code: ImCode.targetRefused };
     if (!isSendable(message.messageType)) return { code: ImCode.invalidArgument };
+    if (isOverlong(message)) return { code: ImCode.messageTooLong };
     const checked = storableMedia(contentOf(message), filesBaseUrl);
     if (!('content' in checked)) return { code: checked.code };
     const stored: StoredMessage = {
@@ -119,17 +126,29 @@ export class Hub implements ConnectionHub {
     return last ? this.recall(from, last.messageUId) : { code: ImCode.recallRefused };
   }
 
-  conversationList(owner: string, filesBaseUrl: string, startTime = 0, count = 50): Conversation[] {
+  acknowledge(userId: string, delivery: number): void {
+    this.mailboxes.acknowledge(userId, delivery);
+  }
+
+  conversationList(
+    owner: string,
+    filesBaseUrl: string,
+    startTime = 0,
+    count = 50,
+    heldOnly = false,
+  ): Conversation[] {
+    const unheld = heldOnly ? this.mailboxes.unheld(owner) : [];
     return this.conversations
       .list(owner)
       .filter((entry) => startTime <= 0 || entry.latest.sentTime < startTime)
       .slice(0, count)
-      .map((entry) => this.conversationView(owner, entry, filesBaseUrl));
+      .map((entry) => this.conversationView(owner, entry, filesBaseUrl, unheld));
   }
 
-  conversation(owner: string, peer: string, filesBaseUrl: string): Conversation | null {
+  conversation(owner: string, peer: string, filesBaseUrl: string, heldOnly = false): Conversation | null {
     const entry = this.conversations.get(owner, peer);
-    return entry ? this.conversationView(owner, entry, filesBaseUrl) : null;
+    const unheld = heldOnly ? this.mailboxes.unheld(owner) : [];
+    return entry ? this.conversationView(owner, entry, filesBaseUrl, unheld) : null;
   }
 
   removeConversation(owner: string, peer: string): void {
@@ -151,6 +170,7 @@ export class Hub implements ConnectionHub {
       user: userId,
       online: this.mailboxes.isOnline(userId),
       queued: this.mailboxes.queuedCount(userId),
+      unacknowledged: this.mailboxes.unackedCount(userId),
       unreadTotal: conversations.reduce((sum, c) => sum + c.unreadCount, 0),
       conversations,
       registrations: this.push.registrationsOf(userId),
@@ -167,11 +187,24 @@ export class Hub implements ConnectionHub {
     this.lastSent.clear();
   }
 
-  private conversationView(owner: string, entry: ConversationEntry, filesBaseUrl: string): Conversation {
+  private conversationView(
+    owner: string,
+    entry: ConversationEntry,
+    filesBaseUrl: string,
+    unheld: readonly StoredMessage[],
+  ): Conversation {
+    // A message the device has not stored yet is not one it can show as unread.
+    const notHeld = unheld.filter(
+      (message) =>
+        message.from === entry.peer &&
+        message.recalledAt === undefined &&
+        message.seq >= entry.sinceSeq &&
+        message.seq > entry.readSeq,
+    ).length;
     return {
       conversationType: ConversationType.private,
       targetId: entry.peer,
-      unreadCount: entry.unreadCount,
+      unreadCount: Math.max(0, entry.unreadCount - notHeld),
       latestMessage: messageView(entry.latest, owner, filesBaseUrl),
       operationTime: entry.latest.sentTime,
       top: false,
@@ -180,3 +213,8 @@ export class Hub implements ConnectionHub {
 }
 
 const pairKey = (from: string, to: string) => `${from}>${to}`;
+
+function isOverlong(message: ImMessage): boolean {
+  const text = (message as { text?: unknown }).text;
+  return message.messageType === MessageType.text && typeof text === 'string' && text.length > TEXT_MAX_CHARS;
+}

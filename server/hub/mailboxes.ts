@@ -9,6 +9,8 @@ export interface Batch {
   offline: boolean;
   /** Events still to come in this batch. */
   left: number;
+  /** What the device acknowledges once it has stored the event. */
+  delivery: number;
 }
 
 /** A signed-in connection as the hub sees it. */
@@ -23,22 +25,38 @@ export interface Endpoint {
   deliverCall(frame: unknown): true;
 }
 
-// Nobody drains the queues of simulated buyers and sellers; keep them from growing without end.
-const MAX_QUEUED = 500;
+interface Entry {
+  delivery: number;
+  event: HubEvent;
+  /** Written to a connection at least once. */
+  sent: boolean;
+}
 
-/** One live connection per user; whatever arrives while a user has none waits for the next one. */
+// Nobody drains the queues of simulated buyers and sellers; keep them from growing without end.
+const MAX_KEPT = 20_000;
+
+/**
+ * One live connection per user. Every event stays kept until the device
+ * acknowledges it: whatever arrives while a user has no connection, and
+ * whatever was written but not acknowledged, goes out again on the next one.
+ */
 export class Mailboxes {
   private readonly online = new Map<string, Endpoint>();
-  private readonly queues = new Map<string, HubEvent[]>();
+  private readonly kept = new Map<string, Entry[]>();
+  private lastDelivery = 0;
 
   attach(endpoint: Endpoint): void {
     const older = this.online.get(endpoint.userId);
     this.online.set(endpoint.userId, endpoint);
     older?.kick();
-    const queued = this.queues.get(endpoint.userId) ?? [];
-    this.queues.delete(endpoint.userId);
-    queued.forEach((event, i) => {
-      endpoint.deliver(event, { offline: true, left: queued.length - 1 - i });
+    const entries = [...(this.kept.get(endpoint.userId) ?? [])];
+    entries.forEach((entry, i) => {
+      entry.sent = true;
+      endpoint.deliver(entry.event, {
+        offline: true,
+        left: entries.length - 1 - i,
+        delivery: entry.delivery,
+      });
     });
   }
 
@@ -47,15 +65,32 @@ export class Mailboxes {
   }
 
   deliver(userId: string, event: HubEvent): void {
+    const entries = this.kept.get(userId) ?? [];
+    const entry: Entry = { delivery: ++this.lastDelivery, event, sent: false };
+    entries.push(entry);
+    if (entries.length > MAX_KEPT) entries.shift();
+    this.kept.set(userId, entries);
     const endpoint = this.online.get(userId);
-    if (endpoint) {
-      endpoint.deliver(event, { offline: false, left: 0 });
-      return;
-    }
-    const queue = this.queues.get(userId) ?? [];
-    queue.push(event);
-    if (queue.length > MAX_QUEUED) queue.shift();
-    this.queues.set(userId, queue);
+    if (!endpoint) return;
+    entry.sent = true;
+    endpoint.deliver(event, { offline: false, left: 0, delivery: entry.delivery });
+  }
+
+  /** The user's device has stored this delivery; answers its event once, then nothing. */
+  acknowledge(userId: string, delivery: number): HubEvent | undefined {
+    const entries = this.kept.get(userId);
+    const at = entries?.findIndex((entry) => entry.delivery === delivery) ?? -1;
+    if (!entries || at < 0) return undefined;
+    const [entry] = entries.splice(at, 1);
+    if (entries.length === 0) this.kept.delete(userId);
+    return entry!.event;
+  }
+
+  /** Kept messages (not recalls) for `userId` that the device does not hold yet. */
+  unheld(userId: string): readonly StoredMessage[] {
+    return (this.kept.get(userId) ?? []).flatMap((entry) =>
+      entry.event.kind === 'message' ? [entry.event.message] : [],
+    );
   }
 
   kick(userId: string): boolean {
@@ -75,14 +110,20 @@ export class Mailboxes {
     return this.online.has(userId);
   }
 
+  /** Events no connection has been given yet. */
   queuedCount(userId: string): number {
-    return this.queues.get(userId)?.length ?? 0;
+    return (this.kept.get(userId) ?? []).filter((entry) => !entry.sent).length;
+  }
+
+  /** Events given to a connection and not acknowledged. */
+  unackedCount(userId: string): number {
+    return (this.kept.get(userId) ?? []).filter((entry) => entry.sent).length;
   }
 
   reset(): void {
     const endpoints = [...this.online.values()];
     this.online.clear();
-    this.queues.clear();
+    this.kept.clear();
     for (const endpoint of endpoints) endpoint.end();
   }
 }

@@ -52,6 +52,8 @@ export class HubConnection implements Endpoint {
     }
     if (frame?.type === 'request') {
       this.peer.deliver({ type: 'reply', seq: frame.seq, ...this.handle(frame) });
+    } else if (frame?.type === 'ack') {
+      this.hub.acknowledge(this.signedIn, frame.delivery);
     } else if (frame?.type === 'call') {
       // The sender is this connection's user, whatever the frame says.
       const call = parseCallClientFrame(frame.call);
@@ -80,6 +82,7 @@ export class HubConnection implements Endpoint {
       this.peer.deliver({
         type: 'recall',
         notice: noticeView(event.message, this.userId, this.filesBaseUrl),
+        delivery: batch.delivery,
       });
       return;
     }
@@ -90,6 +93,7 @@ export class HubConnection implements Endpoint {
       left: batch.left,
       offline: batch.offline,
       hasPackage: false,
+      delivery: batch.delivery,
     });
   }
 
@@ -140,13 +144,13 @@ export class HubConnection implements Endpoint {
         return {
           code: ImCode.ok,
           data: {
-            conversations: hub.conversationList(userId, filesBaseUrl, request.startTime, request.count),
+            conversations: hub.conversationList(userId, filesBaseUrl, request.startTime, request.count, true),
           },
         };
       case 'conversation':
         return {
           code: ImCode.ok,
-          data: { conversation: hub.conversation(userId, request.targetId, filesBaseUrl) },
+          data: { conversation: hub.conversation(userId, request.targetId, filesBaseUrl, true) },
         };
       case 'removeConversation':
         hub.removeConversation(userId, request.targetId);

@@ -408,3 +408,40 @@ describe('IsarService open sequence', () => {
     await vi.waitFor(() => expect(afterOpen).toHaveBeenCalledOnce());
   });
 });
+
+describe('IsarService batches and service ids', () => {
+  const uid = (id: number) => text(id, { messageUId: `S${id}` });
+
+  it.each<[string, ImMessage[][], string[], boolean[]]>([
+    ['a batch into no record', [[uid(1), uid(2)]], ['text#1', 'text#2'], [true, true]],
+    ['a batch after stored ones', [[uid(1)], [uid(2), uid(3)]], ['text#1', 'text#2', 'text#3'], [true, true]],
+    ['a batch repeating a stored one', [[uid(1)], [uid(1), uid(2)]], ['text#1', 'text#2'], [false, true]],
+    ['a batch holding one message twice', [[uid(1), uid(1)]], ['text#1'], [true, false]],
+    [
+      'messages without service ids',
+      [[text(1)], [text(2), text(2)]],
+      ['text#1', 'text#2', 'text#2'],
+      [true, true],
+    ],
+  ])('%s', async (_, batches, expected, lastAdded) => {
+    const store = await openStore();
+    let added: boolean[] = [];
+    for (const batch of batches) added = await store.appendMessages(batch);
+    expect(added).toEqual(lastAdded);
+    expect(await stored()).toEqual([{ targetId: KEY, messages: expected }]);
+  });
+
+  it('refuses a batch of two conversations, storing nothing', async () => {
+    const store = await openStore();
+    await expect(store.appendMessages([text(1), text(2, { targetId: 'B:8' })])).rejects.toThrow();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('a recall after a restart finds its message by the service id, whatever local id it carries', async () => {
+    const first = await openStore();
+    await first.appendMessages([uid(1), uid(2)]);
+    const again = await openStore();
+    await again.recallMessageAppend({ ...recall(99), messageUId: 'S1' });
+    expect(await stored()).toEqual([{ targetId: KEY, messages: ['recall#99', 'text#2'] }]);
+  });
+});

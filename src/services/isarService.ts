@@ -16,6 +16,9 @@ export interface IsarServiceOptions {
 /** Changes a decoded message list in place. */
 type Edit = (list: unknown[]) => void;
 
+/** Starts a record for a conversation that has none; undefined leaves it absent. */
+type First = () => JsonObject[] | undefined;
+
 function decodeList(text: string): unknown[] | undefined {
   try {
     const list: unknown = JSON.parse(text);
@@ -35,8 +38,17 @@ function storedField(element: unknown, key: string): unknown {
     : undefined;
 }
 
-/** Position of the first element with the message's id; -1 when none (or the message has no id). */
+/**
+ * Position of the stored message: by the service's id when the message has
+ * one (local ids do not survive every restart the service's do), else by the
+ * local id; -1 when none.
+ */
 function indexOfMessage(list: unknown[], message: ImMessage): number {
+  const uid = message.messageUId;
+  if (uid) {
+    const at = list.findIndex((element) => storedField(element, 'messageUId') === uid);
+    if (at >= 0) return at;
+  }
   if (message.messageId === undefined) return -1;
   return list.findIndex((element) => storedId(element) === message.messageId);
 }
@@ -111,8 +123,42 @@ export class IsarService extends GetxController {
   }
 
   async appendMessage(message: ImMessage): Promise<void> {
-    const element = messageToJson(message);
-    return this.write(this.keyOf(message), (list) => list.push(element), element);
+    await this.appendMessages([message]);
+  }
+
+  /**
+   * Appends messages of one conversation in one transaction, in the order
+   * given. A message whose service id is already stored is left out (the hub
+   * delivers again what it was not told was stored); the answer says, per
+   * message, whether it was added.
+   */
+  async appendMessages(messages: readonly ImMessage[]): Promise<boolean[]> {
+    if (messages.length === 0) return [];
+    const key = this.keyOf(messages[0]!);
+    if (messages.some((message) => this.keyOf(message) !== key)) {
+      throw new Error('IsarService: one append takes messages of one conversation');
+    }
+    const elements = messages.map((message) => messageToJson(message));
+    const added = elements.map(() => false);
+    const addTo = (list: unknown[], held: Set<unknown>) => {
+      elements.forEach((element, i) => {
+        const uid = element.messageUId;
+        if (typeof uid === 'string' && uid !== '' && held.has(uid)) return;
+        if (typeof uid === 'string' && uid !== '') held.add(uid);
+        list.push(element);
+        added[i] = true;
+      });
+    };
+    await this.write(
+      key,
+      (list) => addTo(list, new Set(list.map((element) => storedField(element, 'messageUId')))),
+      () => {
+        const list: JsonObject[] = [];
+        addTo(list, new Set());
+        return list;
+      },
+    );
+    return added;
   }
 
   /** Puts the notice where the recalled message was, or at the end when it is not stored. */
@@ -163,13 +209,14 @@ export class IsarService extends GetxController {
    * record, `first` (when given) starts one; an absent, empty or corrupt list
    * is left as it is.
    */
-  private write(key: string, edit: Edit, first?: JsonObject): Promise<void> {
+  private write(key: string, edit: Edit, first?: First): Promise<void> {
     return this.queue.run(() => {
       const db = this.db;
       return db.transaction('rw', db.ChatConTent, async () => {
         const record = await db.ChatConTent.where('targetId').equals(key).first();
         if (!record) {
-          if (first) await db.ChatConTent.add({ messageList: JSON.stringify([first]), targetId: key });
+          const list = first?.();
+          if (list) await db.ChatConTent.add({ messageList: JSON.stringify(list), targetId: key });
           return;
         }
         if (!record.messageList) return;
@@ -179,7 +226,8 @@ export class IsarService extends GetxController {
           return;
         }
         edit(list);
-        await db.ChatConTent.update(record.id!, { messageList: JSON.stringify(list) });
+        // The whole record in one write: update() would read it again.
+        await db.ChatConTent.put({ messageList: JSON.stringify(list), targetId: key, id: record.id });
       });
     });
   }

@@ -126,23 +126,49 @@ describe('receiving', () => {
     expect(history?.map((m) => (m as { text?: string }).text)).toEqual(['一', '二', '三']);
   });
 
-  it('a failing write neither stops the drain nor loses the later messages', async () => {
+  it('a failing write neither stops the drain nor loses the message: the hub gives it again on the next connection', async () => {
     const { service, token, store, engine } = await imHarness();
     await service.connectRongCloud(token);
-    const append = store.appendMessage.bind(store);
-    let calls = 0;
-    store.appendMessage = async (message) => {
-      calls += 1;
-      if (calls === 2) throw new Error('disk full');
-      return append(message);
-    };
+    const texts = async () => (await store.queryMessage('U:2'))?.map((m) => (m as { text?: string }).text);
+    engine().peer.sendText('U:2', '一');
+    await vi.waitFor(async () => expect(await texts()).toEqual(['一']));
+    const append = store.appendMessages.bind(store);
+    const failing = vi.spyOn(store, 'appendMessages').mockRejectedValueOnce(new Error('disk full'));
     const seen = announced();
-    for (const text of ['一', '二', '三']) engine().peer.sendText('U:2', text);
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
-    engine().peer.sendText('U:2', '四');
-    await vi.waitFor(() => expect(seen).toHaveLength(4));
-    const history = await store.queryMessage('U:2');
-    expect(history?.map((m) => (m as { text?: string }).text)).toEqual(['一', '三', '四']);
+    engine().peer.sendText('U:2', '二');
+    await vi.waitFor(() => expect(failing).toHaveBeenCalledOnce());
+    failing.mockImplementation(append);
+    engine().peer.sendText('U:2', '三');
+    await vi.waitFor(async () => expect(await texts()).toEqual(['一', '三']));
+    expect(seen.map((e) => (e.message as { text?: string }).text)).toEqual(['三']);
+
+    await service.disconnectRongCloud();
+    await service.connectRongCloud(token);
+    await vi.waitFor(async () => expect(await texts()).toEqual(['一', '三', '二']));
+  });
+
+  it('the hub forgets a message only after its write commits; a burst shares writes and keeps its order', async () => {
+    const { service, token, store, engine, hub } = await imHarness();
+    await service.connectRongCloud(token);
+    const append = store.appendMessages.bind(store);
+    const writes: number[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(store, 'appendMessages').mockImplementation(async (messages) => {
+      writes.push(messages.length);
+      await held;
+      return append(messages);
+    });
+    const seen = announced();
+    const sent = Array.from({ length: 20 }, (_, i) => String(i));
+    for (const text of sent) engine().peer.sendText('U:2', text);
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    expect(hub.state('P:1001').unacknowledged).toBe(20);
+    release();
+    await vi.waitFor(() => expect(hub.state('P:1001').unacknowledged).toBe(0));
+    expect(writes.length).toBeLessThan(20);
+    expect(seen.map((e) => (e.message as { text?: string }).text)).toEqual(sent);
+    expect((await store.queryMessage('U:2'))?.map((m) => (m as { text?: string }).text)).toEqual(sent);
   });
 
   it('a kick-off ends the session with "异地登录"', async () => {

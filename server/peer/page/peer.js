@@ -130,9 +130,11 @@ function handle(frame) {
     }
     case 'message':
       add(frame.message);
+      acknowledge(frame.delivery);
       return;
     case 'recall':
       replace(frame.notice);
+      acknowledge(frame.delivery);
       return;
     case 'call':
       call.receive(frame.call);
@@ -141,6 +143,12 @@ function handle(frame) {
       disconnected('同一身份在另一个页面登录了，这里已退出', true);
       return;
   }
+}
+
+/** This page keeps what it was given for as long as it is open; the hub need not give it again. */
+function acknowledge(delivery) {
+  if (typeof delivery !== 'number' || state.socket?.readyState !== WebSocket.OPEN) return;
+  state.socket.send(JSON.stringify({ type: 'ack', delivery }));
 }
 
 function conversationOf(peer) {

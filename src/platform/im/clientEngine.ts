@@ -36,6 +36,20 @@ export interface ClientEngineOptions {
   /** Reads, thumbnails and uploads the files of media messages. */
   media: MediaAccess;
   now?: () => number;
+  /** Waits before reconnecting after a dropped connection; the default backs off with jitter. */
+  reconnectDelay?: (attempt: number) => number;
+}
+
+/** What a listener that threw answers: the event was not kept. */
+const HANDLER_FAILED = Symbol('handler failed');
+
+const RECONNECT_BASE_MS = 500;
+const RECONNECT_CAP_MS = 30_000;
+
+/** Doubling from half a second up to 30 s, each wait drawn from its upper half. */
+export function backOffDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(RECONNECT_CAP_MS, RECONNECT_BASE_MS * 2 ** Math.min(attempt, 16));
+  return ceiling / 2 + random() * (ceiling / 2);
 }
 
 type Handler = (...args: unknown[]) => void;
@@ -43,9 +57,10 @@ type Reply<Op extends ImRequestOp> = { code: number; data?: ImReplyData[Op] };
 
 interface Connection {
   channel: FrameChannel<ImClientFrame>;
+  token: string;
   userId?: string;
-  /** Set until the hub answers the sign-in. */
-  signIn?: { callbacks: ConnectCallbacks; timer?: ReturnType<typeof setTimeout> };
+  /** Set until the hub answers the sign-in; `retry` counts the reconnect attempts after a drop. */
+  signIn?: { callbacks: ConnectCallbacks; timer?: ReturnType<typeof setTimeout>; retry?: number };
 }
 
 /**
@@ -67,12 +82,16 @@ export class ClientImEngine implements ImEngine {
   // Incoming frames are handled one after another, so events keep the hub's order.
   private inbox: Promise<void> = Promise.resolve();
   private callLink: ImCallLinkHandlers | undefined;
+  private readonly reconnectDelay: (attempt: number) => number;
+  /** Set while a dropped connection is being made again. */
+  private retry: { token: string; attempt: number; timer?: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(options: ClientEngineOptions) {
     this.transport = options.transport;
     this.ids = options.ids;
     this.media = options.media;
     this.now = options.now ?? Date.now;
+    this.reconnectDelay = options.reconnectDelay ?? ((attempt) => backOffDelay(attempt));
   }
 
   setListener(name: ImCallbackName, handler: Handler | undefined): void {
@@ -104,23 +123,14 @@ export class ClientImEngine implements ImEngine {
       return ImCode.ok;
     }
     if (!token) return ImCode.invalidArgument;
-
-    // The transport reports one task later at the earliest, when `connection` is set.
-    let connection: Connection | undefined;
-    const channel = this.transport.open({
-      frame: (frame) => this.enqueue(() => connection && this.handle(connection, frame)),
-      closed: () => this.enqueue(() => connection && this.dropped(connection)),
-    });
-    const signIn: Connection['signIn'] = { callbacks };
-    connection = { channel, signIn };
-    this.connection = connection;
-    channel.send({ type: 'auth', token });
+    this.stopRetrying();
+    const connection = this.open(token, { callbacks });
     // A time-out of 0 or less waits for as long as it takes.
-    if (timeoutSeconds > 0) {
-      const attempt = connection;
+    if (timeoutSeconds > 0 && connection.signIn) {
+      const signIn = connection.signIn;
       signIn.timer = setTimeout(() => {
-        if (this.connection !== attempt || !attempt.signIn) return;
-        this.end(attempt);
+        if (this.connection !== connection || !connection.signIn) return;
+        this.end(connection);
         this.report(callbacks.onConnected, 'onConnected', ImCode.connectTimeout, undefined);
       }, timeoutSeconds * 1000);
     }
@@ -128,9 +138,39 @@ export class ClientImEngine implements ImEngine {
   }
 
   async disconnect(_receivePush: boolean): Promise<number> {
+    this.stopRetrying();
     const connection = this.connection;
     if (connection) this.end(connection);
     return ImCode.ok;
+  }
+
+  private open(token: string, signIn: NonNullable<Connection['signIn']>): Connection {
+    // The transport reports one task later at the earliest, when `connection` is set.
+    let connection: Connection | undefined;
+    const channel = this.transport.open({
+      frame: (frame) => this.enqueue(() => connection && this.handle(connection, frame)),
+      closed: () => this.enqueue(() => connection && this.dropped(connection)),
+    });
+    connection = { channel, token, signIn };
+    this.connection = connection;
+    channel.send({ type: 'auth', token });
+    return connection;
+  }
+
+  /** After a drop: the same token again, later each time, until it works, is refused, or the app disconnects. */
+  private scheduleRetry(token: string, attempt: number): void {
+    const retry: NonNullable<typeof this.retry> = { token, attempt };
+    this.retry = retry;
+    retry.timer = setTimeout(() => {
+      if (this.retry !== retry || this.connection) return;
+      this.emit('onConnectionStatusChanged', ConnectionStatus.connecting);
+      this.open(token, { callbacks: {}, retry: attempt });
+    }, this.reconnectDelay(attempt));
+  }
+
+  private stopRetrying(): void {
+    if (this.retry) clearTimeout(this.retry.timer);
+    this.retry = undefined;
   }
 
   async createTextMessage(
@@ -400,16 +440,23 @@ export class ClientImEngine implements ImEngine {
       case 'message': {
         const message = { ...frame.message, receivedTime: this.now() };
         message.messageId = await this.localIdOf(message.messageUId);
-        this.emit('onMessageReceived', message, frame.left, frame.offline, frame.hasPackage);
+        this.acknowledgeWhenKept(
+          frame.delivery,
+          this.emit('onMessageReceived', message, frame.left, frame.offline, frame.hasPackage),
+        );
         return;
       }
       case 'recall': {
         const uid = frame.notice.messageUId;
         const messageId = uid === undefined ? undefined : this.localIds.get(uid);
-        this.emit('onRemoteMessageRecalled', { ...frame.notice, messageId });
+        this.acknowledgeWhenKept(
+          frame.delivery,
+          this.emit('onRemoteMessageRecalled', { ...frame.notice, messageId }),
+        );
         return;
       }
       case 'kicked':
+        this.stopRetrying();
         this.end(connection);
         this.emit('onConnectionStatusChanged', ConnectionStatus.kickedOfflineByOtherClient);
         return;
@@ -419,15 +466,38 @@ export class ClientImEngine implements ImEngine {
     }
   }
 
+  /**
+   * The listener's answer settles once the app has kept the event (a promise
+   * for the chat store's commit); only then does the hub forget it. A failure
+   * leaves it with the hub, which delivers it again on the next connection.
+   */
+  private acknowledgeWhenKept(delivery: number | undefined, kept: unknown): void {
+    if (typeof delivery !== 'number' || kept === HANDLER_FAILED) return;
+    Promise.resolve(kept).then(
+      () => {
+        const connection = this.connection;
+        if (connection && !connection.signIn) connection.channel.send({ type: 'ack', delivery });
+      },
+      (error) => LoggerSink.error('IM event not kept; the hub delivers it again', error),
+    );
+  }
+
   private signedIn(connection: Connection, code: number, userId: string | undefined): void {
     const signIn = connection.signIn;
     if (!signIn) return;
     clearTimeout(signIn.timer);
     if (code !== ImCode.ok) {
       this.end(connection);
+      if (signIn.retry !== undefined) {
+        // The token no longer works: retrying cannot help.
+        this.stopRetrying();
+        this.emit('onConnectionStatusChanged', ConnectionStatus.tokenIncorrect);
+        return;
+      }
       this.report(signIn.callbacks.onConnected, 'onConnected', code, undefined);
       return;
     }
+    this.stopRetrying();
     connection.signIn = undefined;
     connection.userId = userId;
     this.report(signIn.callbacks.onDatabaseOpened, 'onDatabaseOpened', ImCode.ok);
@@ -435,13 +505,21 @@ export class ClientImEngine implements ImEngine {
     this.emit('onConnectionStatusChanged', ConnectionStatus.connected);
   }
 
-  /** The hub closed the channel, or the socket failed. */
+  /** The hub closed the channel, or the socket failed: a signed-in connection is made again. */
   private dropped(connection: Connection): void {
     if (this.connection !== connection) return;
     const signIn = connection.signIn;
     this.end(connection);
-    if (signIn) this.report(signIn.callbacks.onConnected, 'onConnected', ImCode.connectionLost, undefined);
-    else this.emit('onConnectionStatusChanged', ConnectionStatus.unconnected);
+    if (signIn?.retry !== undefined) {
+      this.scheduleRetry(connection.token, signIn.retry + 1);
+      return;
+    }
+    if (signIn) {
+      this.report(signIn.callbacks.onConnected, 'onConnected', ImCode.connectionLost, undefined);
+      return;
+    }
+    this.emit('onConnectionStatusChanged', ConnectionStatus.networkUnavailable);
+    this.scheduleRetry(connection.token, 0);
   }
 
   /** Forgets the connection; requests still waiting fail. */
@@ -479,8 +557,9 @@ export class ClientImEngine implements ImEngine {
       : { ...conversation, latestMessage: { ...latest, messageId } };
   }
 
-  private emit(name: ImCallbackName, ...args: unknown[]): void {
-    this.report(undefined, name, ...args);
+  /** Answers what the listener answered (a promise when it keeps the event asynchronously). */
+  private emit(name: ImCallbackName, ...args: unknown[]): unknown {
+    return this.report(undefined, name, ...args);
   }
 
   /** Calls the operation's own callback, or else the listener bound to `fallback`. */
@@ -488,13 +567,14 @@ export class ClientImEngine implements ImEngine {
     own: ((...args: A) => void) | undefined,
     fallback: ImCallbackName | undefined,
     ...args: A
-  ): void {
+  ): unknown {
     const handler = own ?? (fallback === undefined ? undefined : this.listeners.get(fallback));
-    if (!handler) return;
+    if (!handler) return undefined;
     try {
-      handler(...args);
+      return (handler as (...args: A) => unknown)(...args);
     } catch (error) {
       LoggerSink.error(`IM ${fallback ?? 'callback'} handler failed`, error);
+      return HANDLER_FAILED;
     }
   }
 }

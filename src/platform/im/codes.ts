@@ -22,6 +22,8 @@ export const ImCode = {
   uploadFailed: 34011,
   /** The relay refuses this sender-target pair (a promoter may only write to buyers and sellers). */
   targetRefused: 22406,
+  /** The message is larger than the hub carries (a text over its length cap). */
+  messageTooLong: 30016,
   /** Not the sender, too late, already recalled or unknown. */
   recallRefused: 25101,
 } as const;

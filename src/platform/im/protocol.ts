@@ -14,6 +14,9 @@ export const IM_RELAY_PATH = '/ws/im';
  */
 export const THUMBNAIL_MAX_BASE64_CHARS = 32 * 1024;
 
+/** Longest text message the hub carries, in UTF-16 code units. */
+export const TEXT_MAX_CHARS = 5000;
+
 export type ImRequest =
   | { op: 'send'; message: ImMessage }
   | { op: 'recall'; messageUId: string }
@@ -39,7 +42,9 @@ export type ImClientFrame =
   | { type: 'auth'; token: string }
   | ({ type: 'request'; seq: number } & ImRequest)
   /** A frame of the call service, read by the hub's call core. */
-  | { type: 'call'; call: unknown };
+  | { type: 'call'; call: unknown }
+  /** The device has stored the message or recall of this delivery; until then the hub keeps it. */
+  | { type: 'ack'; delivery: number };
 
 export interface ImReplyFrame {
   type: 'reply';
@@ -52,10 +57,21 @@ export interface ImReplyFrame {
 export type ImServerFrame =
   | { type: 'auth'; code: number; userId?: string }
   | ImReplyFrame
-  /** `left`: messages still to come in this batch (the offline queue counts down to 0). */
-  | { type: 'message'; message: ImMessage; left: number; offline: boolean; hasPackage: boolean }
+  /**
+   * `left`: messages still to come in this batch (the offline queue counts down to 0).
+   * `delivery`: what the client acknowledges once the message is stored; unacknowledged
+   * deliveries come again on the next connection.
+   */
+  | {
+      type: 'message';
+      message: ImMessage;
+      left: number;
+      offline: boolean;
+      hasPackage: boolean;
+      delivery: number;
+    }
   /** The peer recalled one of its messages; the notice carries the recalled message's `messageUId`. */
-  | { type: 'recall'; notice: RecallNotificationMessage }
+  | { type: 'recall'; notice: RecallNotificationMessage; delivery: number }
   /** Another connection of the same user took over; the socket closes next. */
   | { type: 'kicked' }
   /** A frame of the call service, read by the call engine. */
@@ -103,6 +119,8 @@ export function parseImClientFrame(value: unknown): ImClientFrame | undefined {
   if (!isObject(value)) return undefined;
   if (value.type === 'auth') return isText(value.token) ? { type: 'auth', token: value.token } : undefined;
   if (value.type === 'call') return isObject(value.call) ? { type: 'call', call: value.call } : undefined;
+  if (value.type === 'ack')
+    return isCount(value.delivery) ? { type: 'ack', delivery: value.delivery } : undefined;
   if (value.type !== 'request' || !isCount(value.seq)) return undefined;
   const request = parseRequest(value);
   return request && { type: 'request', seq: value.seq, ...request };

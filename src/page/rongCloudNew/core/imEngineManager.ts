@@ -15,12 +15,25 @@ import { bus } from './eventBus';
 
 type Handler = (...args: unknown[]) => void;
 
-/** Holds the one IM engine and binds every engine event; received messages are stored one at a time. */
+/** A received message or a peer's recall notice, waiting for the chat store. */
+interface Pending {
+  message: ImMessage;
+  recall: boolean;
+  stored(): void;
+  failed(error: unknown): void;
+}
+
+/**
+ * Holds the one IM engine and binds every engine event. Received messages and
+ * recalls are stored in arrival order; each callback's answer settles when
+ * the store has committed its message, which is when the engine acknowledges
+ * it to the hub.
+ */
 export class IMEngineManager {
   private static instance: IMEngineManager | undefined;
   engine: ImEngine | undefined;
   processing = false;
-  readonly queue: ImMessage[] = [];
+  readonly queue: Pending[] = [];
 
   private constructor(private readonly store: IsarService) {}
 
@@ -53,7 +66,7 @@ export class IMEngineManager {
   private handlerFor(name: ImCallbackName): Handler {
     switch (name) {
       case 'onMessageReceived':
-        return (message) => void this.onMessageReceived(message as ImMessage);
+        return (message) => this.onMessageReceived(message as ImMessage);
       case 'onConnectionStatusChanged':
         return (status) => this.onConnectionStatusChanged(status as ConnectionStatus);
       case 'onRemoteMessageRecalled':
@@ -63,30 +76,72 @@ export class IMEngineManager {
     }
   }
 
-  private async onMessageReceived(message: ImMessage): Promise<void> {
+  private onMessageReceived(message: ImMessage): Promise<void> | undefined {
     if (!this.isFromConversationPeer(message)) {
       LoggerUtil.e('IMEngineManager dropped a message whose sender is not its conversation peer', message);
-      return;
+      return undefined;
     }
     appServices.conversationList.refresh();
-    this.queue.push(message);
-    const wrapper = new ImMessages(message);
-    if (!this.processing) {
-      this.processing = true;
-      try {
-        while (this.queue.length > 0) {
-          const next = this.queue.shift()!;
-          try {
-            await this.store.appendMessage(next);
-          } catch (error) {
-            LoggerUtil.e('IMEngineManager could not store a received message', error);
+    return this.enqueue(message, false);
+  }
+
+  private enqueue(message: ImMessage, recall: boolean): Promise<void> {
+    return new Promise<void>((stored, failed) => {
+      this.queue.push({ message, recall, stored, failed });
+      if (!this.processing) void this.drain();
+    });
+  }
+
+  /**
+   * Stores the queue: every waiting message of the first item's conversation
+   * (up to a recall in that conversation) in one write, a recall on its own.
+   * Messages are announced after their write commits, in arrival order.
+   */
+  private async drain(): Promise<void> {
+    this.processing = true;
+    try {
+      while (this.queue.length > 0) {
+        const batch = this.takeBatch();
+        try {
+          if (batch[0]!.recall) {
+            await this.store.recallMessageAppend(batch[0]!.message);
+            bus.emit('withdraw_listener', batch[0]!.message);
+          } else {
+            const added = await this.store.appendMessages(batch.map((item) => item.message));
+            batch.forEach((item, i) => {
+              // A message delivered again after a restart is already shown.
+              if (added[i]) bus.emit('im_listener', new ImMessages(item.message));
+            });
           }
+          for (const item of batch) item.stored();
+        } catch (error) {
+          LoggerUtil.e('IMEngineManager could not store received messages', error);
+          for (const item of batch) item.failed(error);
         }
-      } finally {
-        this.processing = false;
+        // After the acknowledgements went out: the list's unread counts what is stored.
+        setTimeout(() => appServices.conversationList.refresh(), 0);
       }
+    } finally {
+      this.processing = false;
     }
-    bus.emit('im_listener', wrapper);
+  }
+
+  private takeBatch(): Pending[] {
+    const first = this.queue.shift()!;
+    if (first.recall) return [first];
+    const batch = [first];
+    const target = first.message.targetId;
+    for (let i = 0; i < this.queue.length; ) {
+      const item = this.queue[i]!;
+      if (item.message.targetId !== target) {
+        i += 1;
+        continue;
+      }
+      if (item.recall) break;
+      batch.push(item);
+      this.queue.splice(i, 1);
+    }
+    return batch;
   }
 
   /** A one-to-one message comes from the conversation's peer; anything else is not trusted. */
@@ -103,11 +158,8 @@ export class IMEngineManager {
     emitDiagnostic('onConnectionStatusChanged', [`ConnectionStatus.${ConnectionStatus[status] ?? status}`]);
   }
 
-  private onRemoteMessageRecalled(message: ImMessage): void {
-    void this.store
-      .recallMessageAppend(message)
-      .catch((error) => LoggerUtil.e('remote recall not stored', error));
-    bus.emit('withdraw_listener', message);
+  private onRemoteMessageRecalled(message: ImMessage): Promise<void> {
+    return this.enqueue(message, true);
   }
 }
 
