@@ -112,9 +112,11 @@ export class ClientCallEngine implements CallEngine {
     const callId = this.newCallId();
     const session = this.sessionOf(callId, mediaType, me, me, targetId);
     const call = this.begin(session, 'caller', 'outgoing');
-    // The invite leaves a task later, so the caller holds the session before any event of its call.
-    setTimeout(() => {
-      if (this.call !== call) return;
+    // A task later, so the caller holds the session before any event of its call; and only once the
+    // devices are open, so nobody is rung by a caller who cannot talk.
+    setTimeout(async () => {
+      const local = await this.ensureLocal(call);
+      if (!local || this.call !== call) return;
       if (!this.link.send({ op: 'invite', callId, targetId, mediaType } satisfies CallClientFrame))
         this.finish(call, CallDisconnectReason.networkError);
     }, 0);
@@ -256,8 +258,8 @@ export class ClientCallEngine implements CallEngine {
   private begin(session: CallSession, role: ActiveCall['role'], phase: ActiveCall['phase']): ActiveCall {
     const call: ActiveCall = { session, role, phase, early: [] };
     this.call = call;
-    // The caller's preview, and a video callee's, show at once; a voice callee opens its microphone on accepting.
-    if (role === 'caller' || session.mediaType === CallMediaType.audioVideo) void this.ensureLocal(call);
+    // A video callee's preview shows at once; a voice callee opens its microphone on accepting.
+    if (role === 'callee' && session.mediaType === CallMediaType.audioVideo) void this.ensureLocal(call);
     return call;
   }
 

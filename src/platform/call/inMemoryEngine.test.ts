@@ -77,13 +77,20 @@ describe('an outgoing call the buyer accepts', () => {
     expect(buyer.record.names()).toEqual(['onReceiveCall', 'onConnect']);
   });
 
-  it('answers the session before the call’s first event', async () => {
+  it.each([
+    { devices: 'open', first: 'outgoing' },
+    { devices: 'refused', first: 'error' },
+  ])('answers the session before the call’s first event (devices $devices)', async ({ devices, first }) => {
     const { promoter } = await pair();
+    promoter.call.media.denied = devices === 'refused';
     const order: string[] = [];
-    promoter.call.setListener({ onCallOutgoing: () => order.push('outgoing') });
+    promoter.call.setListener({
+      onCallOutgoing: () => order.push('outgoing'),
+      onError: () => order.push('error'),
+    });
     await promoter.call.startCall(BUYER, CallMediaType.audio).then(() => order.push('answered'));
     await settle();
-    expect(order).toEqual(['answered', 'outgoing']);
+    expect(order.slice(0, 2)).toEqual(['answered', first]);
   });
 });
 
