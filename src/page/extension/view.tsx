@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import styles from '@/common/components/incomePage.module.css';
 import { SwipeTabs } from '@/common/widgets/SwipeTabs';
 import { Get } from '@/platform/state';
 import { ExtensionController } from './controller';
-import styles from './view.module.css';
 import { PromotebuyersPage } from './widgets/PromotebuyersPage';
 
 const TYPES = ['0', '1'] as const;

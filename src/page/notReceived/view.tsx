@@ -1,11 +1,11 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import styles from '@/common/components/incomePage.module.css';
 import { RevenueSections } from '@/common/widgets/IncomeSections';
 import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
 import { Get, GetBuilder } from '@/platform/state';
 import { NotReceivedController } from './controller';
-import styles from './view.module.css';
 
 export function NotReceivedPage({ controller }: { controller: NotReceivedController }) {
   return (

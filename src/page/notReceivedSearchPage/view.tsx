@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import styles from '@/common/components/incomePage.module.css';
 import { ArrivedSections, RevenueSections } from '@/common/widgets/IncomeSections';
 import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
@@ -7,7 +8,6 @@ import { SearchType } from '@/model/searchType';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { SearchPageController } from './controller';
-import styles from './view.module.css';
 
 function Sections({ controller }: { controller: SearchPageController }) {
   if (controller.searchType === SearchType.arrived) return <ArrivedSections groups={controller.months} />;

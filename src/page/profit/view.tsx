@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import styles from '@/common/components/incomePage.module.css';
 import { SwipeTabs } from '@/common/widgets/SwipeTabs';
 import { Get } from '@/platform/state';
 import { ARRIVED_TAB, ProfitController } from './controller';
-import styles from './view.module.css';
 import { DaoZhang } from './widgets/DaoZhang';
 import { weiDaoZhang as WeiDaoZhangTab } from './widgets/weiDaoZhang';
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import styles from '@/common/components/incomePage.module.css';
 import { changeUnit } from '@/common/utils/changeUnit';
 import { RevenueSections } from '@/common/widgets/IncomeSections';
 import { PullToReFresh } from '@/common/widgets/refresh';
@@ -10,7 +11,6 @@ import { TodaySRevenue } from '@/common/widgets/TodaySRevenue';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { RevenueController, TODAY_TAB } from './controller';
-import styles from './view.module.css';
 
 function TodayList({ controller }: { controller: RevenueController }) {
   return (
