@@ -163,6 +163,11 @@ export class Hub implements ConnectionHub {
     return this.mailboxes.kick(userId);
   }
 
+  /** Every IM connection ends; tokens, messages and what is unacknowledged stay. */
+  dropConnections(): void {
+    this.mailboxes.dropAll();
+  }
+
   /** What the checks read about one user. */
   state(userId: string, filesBaseUrl = this.filesBaseUrl) {
     const conversations = this.conversationList(userId, filesBaseUrl, 0, Number.MAX_SAFE_INTEGER);

@@ -120,6 +120,13 @@ export class Mailboxes {
     return (this.kept.get(userId) ?? []).filter((entry) => entry.sent).length;
   }
 
+  /** Closes every live connection and keeps everything else, as a restarting relay would. */
+  dropAll(): void {
+    const endpoints = [...this.online.values()];
+    this.online.clear();
+    for (const endpoint of endpoints) endpoint.end();
+  }
+
   reset(): void {
     const endpoints = [...this.online.values()];
     this.online.clear();

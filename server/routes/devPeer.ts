@@ -117,6 +117,12 @@ export function registerDevPeerRoutes(app: FastifyInstance, context: AppContext)
     return { kicked: hub.kick(user) };
   });
 
+  // As if the IM service restarted: every socket closes, what it keeps stays.
+  app.post('/__dev/im/drop', async () => {
+    hub.dropConnections();
+    return { dropped: true };
+  });
+
   // A token for any directory user, so that a second client can act as a buyer or seller.
   app.post('/__dev/im/token', async (request, reply) => {
     const user = textField(request.body, 'user') ?? '';

@@ -94,6 +94,25 @@ describe('sending', () => {
     expect(history?.map((m) => m.messageType)).toEqual([MessageType.text]);
   });
 
+  it.each<[string, (harness: Awaited<ReturnType<typeof imHarness>>) => Promise<string>]>([
+    [
+      'while the connection is down',
+      async ({ hub }) => {
+        hub.dropConnections();
+        return '在吗';
+      },
+    ],
+    ['a text over the cap', async () => '字'.repeat(5001)],
+  ])('a send %s fails with "发送失败" and stores nothing', async (_, prepare) => {
+    const harness = await imHarness();
+    await harness.service.connectRongCloud(harness.token);
+    const text = await prepare(harness);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await harness.service.sendTextMessage('U:1', text);
+    await vi.waitFor(() => expect(toasts.items.map((t) => t.message)).toContain('发送失败'));
+    expect(await harness.store.queryMessage('U:1')).toBeUndefined();
+  });
+
   it('accepted then failed: a toast, nothing stored or announced', async () => {
     const { service, token, store, engine } = await imHarness();
     await service.connectRongCloud(token);

@@ -209,6 +209,8 @@ export class RongColud extends GetxController {
     const code = isMediaMessage(message)
       ? await engine.sendMediaMessage(message, { onMediaMessageSent: sent })
       : await engine.sendMessage(message, { onMessageSent: sent });
+    // Refused at once (not connected, too long): no later callback will say so.
+    if (code !== 0) showToast('发送失败');
     return code === 0;
   }
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Hub } from '../../../server/hub';
+import { backOffDelay } from './clientEngine';
 import { ImCode } from './codes';
 import type { ImOperation } from './faults';
 import { createInMemoryImEngine, type InMemoryImEngine } from './inMemoryEngine';
@@ -233,4 +234,104 @@ describe('media', () => {
       expect.objectContaining({ messageType: MessageType.image, remote, thumbnailBase64String: THUMBNAIL }),
     ]);
   });
+});
+
+describe('reconnecting after a drop', () => {
+  function dropSetup(wait = 1) {
+    const hub = new Hub();
+    const waits: number[] = [];
+    const engine = createInMemoryImEngine({
+      hub,
+      reconnectDelay: (attempt) => {
+        waits.push(attempt);
+        return wait;
+      },
+    });
+    const statuses: string[] = [];
+    const texts: string[] = [];
+    engine.setListener('onConnectionStatusChanged', (status) =>
+      statuses.push(ConnectionStatus[status as ConnectionStatus]!),
+    );
+    engine.setListener('onMessageReceived', (m) => texts.push((m as { text: string }).text));
+    return { hub, engine, waits, statuses, texts, token: hub.tokens.issue('P:1001') };
+  }
+
+  it('reports the states, connects again with its token and gets what came meanwhile', async () => {
+    const { hub, engine, waits, statuses, texts, token } = dropSetup();
+    await connect(engine, token);
+    hub.dropConnections();
+    hub.send('U:1', 'P:1001', { messageType: MessageType.text, text: 'meanwhile' });
+    await settle();
+    expect(statuses).toEqual(['connected', 'networkUnavailable', 'connecting', 'connected']);
+    expect(waits).toEqual([0]);
+    expect(texts).toEqual(['meanwhile']);
+    expect(hub.state('P:1001')).toMatchObject({ online: true, unacknowledged: 0 });
+  });
+
+  it('keeps trying, later each time, while the hub cannot be reached', async () => {
+    const { hub, engine, waits, token } = dropSetup();
+    await connect(engine, token);
+    // Each new connection is dropped as soon as it signs in, three times.
+    let drops = 3;
+    const attach = hub.attach.bind(hub);
+    hub.attach = (endpoint) => {
+      attach(endpoint);
+      if (drops-- > 0) queueMicrotask(() => hub.dropConnections());
+    };
+    hub.dropConnections();
+    await settle();
+    expect(waits).toEqual([0, 0, 0, 0]);
+    expect(hub.state('P:1001').online).toBe(true);
+  });
+
+  it.each([
+    ['a kick-off by another client', (hub: Hub) => hub.kick('P:1001'), 'kickedOfflineByOtherClient'],
+    [
+      'a token revoked meanwhile',
+      (hub: Hub) => {
+        hub.tokens.clear();
+        hub.dropConnections();
+      },
+      'tokenIncorrect',
+    ],
+  ])('stops after %s', async (_, end, last) => {
+    const { hub, engine, statuses, token } = dropSetup();
+    await connect(engine, token);
+    end(hub);
+    await settle();
+    expect(statuses.at(-1)).toBe(last);
+    expect(hub.state('P:1001').online).toBe(false);
+    expect((await sendText(engine)).answer).toBe(ImCode.notConnected);
+  });
+
+  it('stops when the app disconnects while it waits to retry', async () => {
+    const { hub, engine, waits, statuses, token } = dropSetup(60_000);
+    await connect(engine, token);
+    hub.dropConnections();
+    await vi.waitFor(() => expect(waits).toEqual([0]));
+    await engine.disconnect(false);
+    await settle();
+    expect(statuses).not.toContain('connecting');
+    expect(hub.state('P:1001').online).toBe(false);
+  });
+
+  it('refuses a send at once while the connection is down', async () => {
+    const { hub, engine, waits, token } = dropSetup(60_000);
+    await connect(engine, token);
+    hub.dropConnections();
+    await vi.waitFor(() => expect(waits).toEqual([0]));
+    const message = (await engine.createTextMessage(ConversationType.private, 'U:1', undefined, 'x'))!;
+    expect(await engine.sendMessage(message, {})).toBe(ImCode.notConnected);
+    await engine.disconnect(false);
+  });
+
+  it.each([0, 1, 3, 6, 10, 40])(
+    'waits within its doubling ceiling, capped at 30 s: attempt %i',
+    (attempt) => {
+      const ceiling = Math.min(30_000, 500 * 2 ** attempt);
+      expect(backOffDelay(attempt, () => 0)).toBe(ceiling / 2);
+      expect(backOffDelay(attempt, () => 0.999_999)).toBeLessThanOrEqual(ceiling);
+      expect(backOffDelay(attempt, () => 0.999_999)).toBeGreaterThan(ceiling * 0.99);
+    },
+  );
 });

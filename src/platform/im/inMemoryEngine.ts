@@ -18,6 +18,8 @@ export interface InMemoryImEngineOptions {
   upload?: MediaUpload;
   thumbnail?: ThumbnailMaker;
   now?: () => number;
+  /** Milliseconds before reconnect attempt `attempt` (0 first) after a drop. */
+  reconnectDelay?: (attempt: number) => number;
 }
 
 /** A buyer or seller acting on the engine's signed-in user, through the hub. */
@@ -49,6 +51,7 @@ export class InMemoryImEngine extends FaultyImEngine {
           thumbnail: options.thumbnail ?? media.thumbnail,
         },
         now: options.now,
+        reconnectDelay: options.reconnectDelay,
       }),
     );
     this.media = media;

@@ -22,6 +22,8 @@ export interface WebSocketImEngineOptions {
   /** Canvas thumbnails unless a test brings its own. */
   thumbnail?: ThumbnailMaker;
   now?: () => number;
+  /** Milliseconds before reconnect attempt `attempt` (0 first) after a drop. */
+  reconnectDelay?: (attempt: number) => number;
 }
 
 /** The engine of the app: a client of the development server's IM relay. The IM token stays in memory. */
@@ -35,5 +37,6 @@ export function createWebSocketImEngine(options: WebSocketImEngineOptions): Clie
       thumbnail: options.thumbnail ?? makeThumbnail,
     },
     now: options.now,
+    reconnectDelay: options.reconnectDelay,
   });
 }

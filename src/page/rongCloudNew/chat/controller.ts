@@ -103,6 +103,9 @@ export class ChatController extends GetxController {
       this.recording = false;
       void ChatController.stopRecordAudio((path) => localFiles.release(path));
     }
+    // A long history is megabytes; nothing reads it once the screen is gone.
+    this.messages = [];
+    this.ordered = undefined;
   }
 
   initData(): void {

@@ -16,6 +16,8 @@ const Top = () => <div style={{ height: dw(30) }} />;
  */
 export function MessageList({ controller }: { controller: ChatController }) {
   const list = useRef<VirtuosoHandle>(null);
+  // Rows grow after they are first drawn (pictures, fonts): standing at the bottom, stay there.
+  const atBottom = useRef(true);
   const [players] = useState(() => new VoicePlayers());
   useEffect(() => () => players.releaseAll(), [players]);
   useEffect(
@@ -42,6 +44,12 @@ export function MessageList({ controller }: { controller: ChatController }) {
             alignToBottom
             followOutput="auto"
             initialTopMostItemIndex={Math.max(0, messages.length - 1)}
+            atBottomStateChange={(bottom) => {
+              atBottom.current = bottom;
+            }}
+            totalListHeightChanged={() => {
+              if (atBottom.current) list.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+            }}
             computeItemKey={(_, message) => messageKey(message)}
             components={{ Header: Top }}
             itemContent={(index, message) => (
