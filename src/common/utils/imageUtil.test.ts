@@ -1,83 +1,44 @@
 // @vitest-environment jsdom
-import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioUtil } from '@/common/http/dioUtil';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '@/common/utils/sessionStore';
-import { SpUtil } from '@/common/utils/spUtil';
-import { userFromJson } from '@/model/user';
 import { ApiPath } from '@/platform/api';
 import { localFiles, mediaPicker, type PickedFile } from '@/platform/media';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
 import { UserController } from '@/store/userController';
-import { movePageTo } from '@/test/signedInApp';
-import { registerAuthGuard } from '../../../server/hooks/auth';
-import { registerLoginRoutes } from '../../../server/routes/login';
-import { registerUploadRoutes } from '../../../server/routes/uploads';
-import { ServerState } from '../../../server/state';
+import { PNG_HEAD, uploadServer } from '@/test/uploadServer';
 import { ImageUtil } from './imageUtil';
 import { compressToJpeg } from './jpegCompressor';
 
 vi.mock('./jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
 
-/** The test server's origin, on a port the system hands out. */
-let ORIGIN = '';
-const PHONE = '13800138000';
 const FEEDBACK_PATH: string = ApiPath.suggest.uploadQuestionImage;
 const AVATAR_PATH = ApiPath.profile.uploadHeadPortrait;
 
 // jsdom has no canvas: the compressor is replaced by one that answers these bytes.
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const PNG = PNG_HEAD;
 
-let state: ServerState;
-let server: FastifyInstance;
 /** Upload requests that reached the server, with the type of body they carried. */
 const uploadsSeen: { path: string; contentType: string }[] = [];
+const app = uploadServer({
+  watch: (request) => {
+    if (request.url !== ApiPath.session.refreshToken && !request.url.startsWith('/files/'))
+      uploadsSeen.push({ path: request.url, contentType: String(request.headers['content-type']) });
+  },
+});
+const { state, server } = app;
 
 let blobCount = 0;
-beforeAll(async () => {
+beforeAll(() => {
   // jsdom has no object URLs.
   Object.defineProperty(URL, 'createObjectURL', {
     configurable: true,
-    value: () => `blob:${ORIGIN}/${++blobCount}`,
+    value: () => `blob:${app.origin}/${++blobCount}`,
   });
   Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: () => {} });
-
-  state = new ServerState(60_000, Date.now);
-  server = Fastify();
-  server.addHook('onRequest', async (request) => {
-    if (request.url !== ApiPath.session.refreshToken && !request.url.startsWith('/files/'))
-      uploadsSeen.push({ path: request.url, contentType: String(request.headers['content-type']) });
-  });
-  server.register(async (api) => {
-    registerAuthGuard(api, state.tokens);
-    registerLoginRoutes(api, { state, log: () => {} });
-    registerUploadRoutes(api, { state, log: () => {} });
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  ORIGIN = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  movePageTo(ORIGIN);
-  DioUtil.useBaseUrl(ORIGIN);
 });
-afterAll(() => server.close());
-
-async function signIn(): Promise<void> {
-  await server.inject({
-    method: 'POST',
-    url: ApiPath.session.smsCode,
-    payload: { phone: PHONE },
-  });
-  const answer = await server.inject({
-    method: 'POST',
-    url: ApiPath.session.login,
-    payload: { phone: PHONE, smscode: state.sms.lastSent(PHONE) },
-  });
-  await SpUtil.saveMerchantModel(userFromJson(answer.json().data));
-  await UserController.to.updateLoginUser();
-}
 
 function picks(file: PickedFile | undefined) {
   return vi.spyOn(mediaPicker, 'pickImage').mockResolvedValue(file);
@@ -101,7 +62,7 @@ async function dragon(path = FEEDBACK_PATH): Promise<Uploaded | undefined> {
 }
 
 async function servedBytes(url: string): Promise<Uint8Array> {
-  const reply = await server.inject({ method: 'GET', url: url.replace(ORIGIN, '') });
+  const reply = await server.inject({ method: 'GET', url: url.replace(app.origin, '') });
   expect(reply.headers['content-type']).toBe('image/jpeg');
   return new Uint8Array(reply.rawPayload);
 }
@@ -110,7 +71,7 @@ beforeEach(async () => {
   state.reset();
   Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
   Get.put(new UserController(), { permanent: true });
-  await signIn();
+  await app.signIn();
   uploadsSeen.length = 0;
   vi.mocked(compressToJpeg).mockResolvedValue(new Blob([JPEG], { type: 'image/jpeg' }));
   EasyLoading.dismiss();

@@ -1,0 +1,66 @@
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
+import { DioUtil } from '@/common/http/dioUtil';
+import { SpUtil } from '@/common/utils/spUtil';
+import { userFromJson } from '@/model/user';
+import { ApiPath } from '@/platform/api';
+import { UserController } from '@/store/userController';
+import { registerAuthGuard } from '../../server/hooks/auth';
+import { registerLoginRoutes } from '../../server/routes/login';
+import { registerUploadRoutes } from '../../server/routes/uploads';
+import { ServerState } from '../../server/state';
+import { demoPhone, movePageTo } from './signedInApp';
+
+/** The first bytes of a PNG file: enough for the server to take it for a picture. */
+export const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+
+export interface UploadServer {
+  /** Set once the server listens. */
+  readonly origin: string;
+  readonly state: ServerState;
+  readonly server: FastifyInstance;
+  /**
+   * Signs the demo promoter in and makes it the session user (a `SessionStore` and a
+   * `UserController` must be registered).
+   */
+  signIn(): Promise<void>;
+}
+
+/**
+ * An in-process server with the sign-in and upload routes for the whole file, on a port the
+ * system hands out; the request road and the page origin point at it. `watch` sees each request.
+ */
+export function uploadServer({ watch }: { watch?: (request: FastifyRequest) => void } = {}): UploadServer {
+  const state = new ServerState(60_000, Date.now);
+  const server = Fastify();
+  const fixture = {
+    origin: '',
+    state,
+    server,
+    async signIn() {
+      await server.inject({ method: 'POST', url: ApiPath.session.smsCode, payload: { phone: demoPhone } });
+      const answer = await server.inject({
+        method: 'POST',
+        url: ApiPath.session.login,
+        payload: { phone: demoPhone, smscode: state.sms.lastSent(demoPhone) },
+      });
+      await SpUtil.saveMerchantModel(userFromJson(answer.json().data));
+      await UserController.to.updateLoginUser();
+    },
+  };
+  beforeAll(async () => {
+    if (watch) server.addHook('onRequest', async (request) => watch(request));
+    server.register(async (api) => {
+      registerAuthGuard(api, state.tokens);
+      registerLoginRoutes(api, { state, log: () => {} });
+      registerUploadRoutes(api, { state, log: () => {} });
+    });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    fixture.origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+    movePageTo(fixture.origin);
+    DioUtil.useBaseUrl(fixture.origin);
+  });
+  afterAll(() => server.close());
+  return fixture;
+}
