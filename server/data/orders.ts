@@ -9,7 +9,7 @@ import { Picture, type Rgb } from './png';
 export interface Goods {
   name: string;
   /** The unit the goods are sold by. */
-  specification: string;
+  unit: string;
   /** Price of one unit, in fen. */
   price: number;
   /** File name under /files/; null when the goods have no picture. */
@@ -36,7 +36,7 @@ export interface Order {
   lines: readonly OrderLine[];
 }
 
-// [name, specification, price in fen, has a picture, colour]
+// [name, unit, price in fen, has a picture, colour]
 const catalogue: readonly Goods[] = Object.freeze(
   (
     [
@@ -51,8 +51,8 @@ const catalogue: readonly Goods[] = Object.freeze(
       ['有机小青菜', '把', 350, true, [80, 170, 90]],
       ['手工红薯粉', '斤', 1580, false, [170, 110, 90]],
     ] as const
-  ).map(([name, specification, price, picture, colour], i) =>
-    Object.freeze({ name, specification, price, pictureFile: picture ? `goods_${i + 1}.png` : null, colour }),
+  ).map(([name, unit, price, picture, colour], i) =>
+    Object.freeze({ name, unit, price, pictureFile: picture ? `goods_${i + 1}.png` : null, colour }),
   ),
 );
 

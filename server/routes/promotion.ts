@@ -87,7 +87,7 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
       data: pageOf(order.lines, page).map((line) => ({
         id: line.id,
         commodity_name: line.goods.name,
-        commodity_specification_name: line.goods.specification,
+        commodity_specification_name: line.goods.unit,
         amount: line.amount,
         all_money: line.all_money,
         real_money: line.real_money,
