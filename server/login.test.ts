@@ -129,12 +129,14 @@ describe('sign-in', () => {
     });
 
     it('a code that a newer one replaced', async () => {
-      const server = testServer();
+      let now = 1_000_000;
+      const server = testServer({ now: () => now });
       await server.post(smsPath, { phone: demoPhone });
       const older = await server.smsCode(demoPhone);
       let newer = older;
-      // Codes are random; ask again until the two differ.
+      // Codes are random; ask again (after the wait between codes) until the two differ.
       while (newer === older) {
+        now += 60_000;
         await server.post(smsPath, { phone: demoPhone });
         newer = await server.smsCode(demoPhone);
       }
@@ -157,5 +159,53 @@ describe('sign-in', () => {
     const smscode = await server.smsCode(demoPhone);
     await server.post(loginPath, { phone: demoPhone, smscode: wrongCode(smscode) });
     expect((await server.post(loginPath, { phone: demoPhone, smscode })).code).toBe(0);
+  });
+});
+
+describe('guessing and asking again', () => {
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('a code dies after five wrong tries, the right one included after that', async () => {
+    const server = testServer();
+    await server.post(smsPath, { phone: demoPhone });
+    const smscode = await server.smsCode(demoPhone);
+    const answers = [];
+    for (let i = 0; i < 5; i++)
+      answers.push((await server.post(loginPath, { phone: demoPhone, smscode: wrong(smscode) })).msg);
+    expect(answers).toEqual([...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取验证码']);
+    expect(await server.post(loginPath, { phone: demoPhone, smscode })).toMatchObject({
+      code: 7,
+      msg: '验证码错误',
+    });
+  });
+
+  it('four wrong tries leave the code usable', async () => {
+    const server = testServer();
+    await server.post(smsPath, { phone: demoPhone });
+    const smscode = await server.smsCode(demoPhone);
+    for (let i = 0; i < 4; i++) await server.post(loginPath, { phone: demoPhone, smscode: wrong(smscode) });
+    expect((await server.post(loginPath, { phone: demoPhone, smscode })).code).toBe(0);
+  });
+
+  it.each([
+    [0, 7, '验证码发送过于频繁，请60秒后再试'],
+    [59_001, 7, '验证码发送过于频繁，请1秒后再试'],
+    [60_000, 0, 'ok'],
+  ])('a second code %i ms after the first: code %i', async (after, code, msg) => {
+    let now = 1_000_000;
+    const server = testServer({ now: () => now });
+    await server.post(smsPath, { phone: demoPhone });
+    now += after;
+    const answer = await server.post(smsPath, { phone: demoPhone });
+    expect(answer.code).toBe(code);
+    if (code !== 0) expect(answer.msg).toBe(msg);
+    // Another phone is not held up.
+    expect((await server.post(smsPath, { phone: secondPhone })).code).toBe(0);
+  });
+
+  it('a used code lets the phone have the next one at once', async () => {
+    const server = testServer();
+    await server.signIn();
+    expect((await server.post(smsPath, { phone: demoPhone })).code).toBe(0);
   });
 });

@@ -17,7 +17,11 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   api.post(ApiPath.session.smsCode, open, async (request) => {
     const phone = textField(request.body, 'phone');
     if (!phone || !mainlandMobile.test(phone)) return fail('请填写正确手机号');
-    log(`[sms] ${phone} ${state.sms.issue(phone)}`);
+    const code = state.sms.issueLimited(phone);
+    if (code === undefined) {
+      return fail(`验证码发送过于频繁，请${Math.ceil(state.sms.waitBeforeNext(phone) / 1000)}秒后再试`);
+    }
+    log(`[sms] ${phone} ${code}`);
     return ok();
   });
 
@@ -26,7 +30,9 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     const phone = textField(request.body, 'phone') ?? '';
     const smscode = textField(request.body, 'smscode') ?? '';
     // The code is checked first so that an unknown number is only revealed to whoever holds its phone.
-    if (!state.sms.consume(phone, smscode)) return fail('验证码错误');
+    const check = state.sms.check(phone, smscode);
+    if (check === 'spent') return fail('验证码错误次数过多，请重新获取验证码');
+    if (check !== 'ok') return fail('验证码错误');
     const promoter = state.promoters.byPhone(phone);
     if (!promoter) return fail('该手机号未注册推广员');
     const session = state.tokens.issue(promoter.id);

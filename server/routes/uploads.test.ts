@@ -197,3 +197,35 @@ describe('serving uploads', () => {
     clear.mockRestore();
   });
 });
+
+describe('a malformed form', () => {
+  const cut = (body: string) => body.slice(0, body.length / 2);
+  const part =
+    '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc\r\n--XYZ--\r\n';
+  const paths = [
+    ApiPath.suggest.uploadQuestionImage,
+    ApiPath.profile.uploadHeadPortrait,
+    ApiPath.im.mediaUpload,
+  ];
+
+  describe.each(paths)('on %s', (path) => {
+    it.each([
+      ['no boundary', 'multipart/form-data', part],
+      ['a boundary the body never uses', 'multipart/form-data; boundary=OTHER', part],
+      ['a body cut short', 'multipart/form-data; boundary=XYZ', cut(part)],
+      ['a part without headers', 'multipart/form-data; boundary=XYZ', '--XYZ\r\n\r\nabc\r\n--XYZ--\r\n'],
+      ['garbage', 'multipart/form-data; boundary=XYZ', '\u0000\u0001 not a form at all'],
+    ])('%s: code 7 with a message, never a 500', async (_, contentType, payload) => {
+      const server = uploadServer();
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: path,
+        payload,
+        headers: { 'content-type': contentType, authorization: `Bearer ${server.session.accessToken}` },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toMatchObject({ code: 7, msg: expect.stringMatching(/\S/) });
+      expect(reply.body).not.toMatch(/boundary|Multipart/i);
+    });
+  });
+});

@@ -80,15 +80,17 @@ async function receive(
   log: AppContext['log'],
 ): Promise<Envelope> {
   if (!request.isMultipart()) return fail('请以表单上传文件');
-  const part = await request.file({ limits: { fileSize: route.maxBytes, files: 1 } });
-  if (part?.fieldname !== 'file') return fail('缺少文件');
   let bytes: Buffer;
   try {
+    const part = await request.file({ limits: { fileSize: route.maxBytes, files: 1 } });
+    if (part?.fieldname !== 'file') return fail('缺少文件');
     bytes = await part.toBuffer();
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
       return fail(`文件不能超过 ${route.maxBytes / MiB} MB`);
-    throw error;
+    // A broken body (no boundary, cut short, bad headers) is the sender's fault, not the server's.
+    log(`[upload] ${route.path} unreadable form: ${(error as Error).message}`);
+    return fail('上传内容格式错误');
   }
   const type = sniffMediaType(bytes);
   if (!type || !route.kinds.includes(type.kind)) return fail('不支持的文件类型');

@@ -1,33 +1,78 @@
 import { randomInt } from 'node:crypto';
 
 const codeTtlMs = 5 * 60 * 1000;
+/** The app counts down this long before it offers a new code. */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong tries a code survives; the next one ends it. */
+export const SMS_MAX_WRONG = 5;
 
 interface PendingCode {
   code: string;
+  issuedAt: number;
   expiresAt: number;
+  wrong: number;
 }
+
+export type SmsCheck = 'ok' | 'wrong' | 'spent';
 
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>();
+  private readonly lastIssued = new Map<string, number>();
   // Kept after use so that tests can still read what was sent.
   private readonly sent = new Map<string, string>();
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly resendMs = SMS_RESEND_MS,
+  ) {}
 
-  /** A new code replaces any earlier one for the phone. */
+  /** Milliseconds until the phone may get another code; 0 when it may now. */
+  waitBeforeNext(phone: string): number {
+    const last = this.lastIssued.get(phone);
+    return last === undefined ? 0 : Math.max(0, last + this.resendMs - this.now());
+  }
+
+  /** A new code replaces any earlier one for the phone, whatever the wait. */
   issue(phone: string): string {
     const code = randomInt(0, 1_000_000).toString().padStart(6, '0');
-    this.pending.set(phone, { code, expiresAt: this.now() + codeTtlMs });
+    const now = this.now();
+    this.pending.set(phone, { code, issuedAt: now, expiresAt: now + codeTtlMs, wrong: 0 });
+    this.lastIssued.set(phone, now);
     this.sent.set(phone, code);
     return code;
   }
 
-  /** True once for a matching, unexpired code; a wrong guess leaves the code usable. */
+  /** As `issue`, but undefined while the phone must still wait for its next code. */
+  issueLimited(phone: string): string | undefined {
+    return this.waitBeforeNext(phone) > 0 ? undefined : this.issue(phone);
+  }
+
+  /** True once for a matching, unexpired code; see `check` for the limit on wrong tries. */
   consume(phone: string, code: string): boolean {
+    return this.check(phone, code) === 'ok';
+  }
+
+  /**
+   * 'ok' once for a matching, unexpired code. A wrong code counts against the
+   * phone's code; the fifth wrong one ends it ('spent'), as does its expiry.
+   */
+  check(phone: string, code: string): SmsCheck {
     const pending = this.pending.get(phone);
-    if (!pending || this.now() >= pending.expiresAt || pending.code !== code) return false;
+    if (!pending) return 'wrong';
+    if (this.now() >= pending.expiresAt) {
+      this.pending.delete(phone);
+      return 'wrong';
+    }
+    if (pending.code === code) {
+      this.pending.delete(phone);
+      // Whoever used the code holds the phone: the next code need not wait.
+      this.lastIssued.delete(phone);
+      return 'ok';
+    }
+    pending.wrong += 1;
+    if (pending.wrong < SMS_MAX_WRONG) return 'wrong';
     this.pending.delete(phone);
-    return true;
+    return 'spent';
   }
 
   lastSent(phone: string): string | undefined {
@@ -36,6 +81,7 @@ export class SmsCodes {
 
   reset(): void {
     this.pending.clear();
+    this.lastIssued.clear();
     this.sent.clear();
   }
 }
