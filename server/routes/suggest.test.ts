@@ -26,7 +26,9 @@ async function signedIn() {
 describe('problem feedback', () => {
   it('keeps a submission with its photo addresses', async () => {
     const { call, upload, kept } = await signedIn();
-    const types = (await call(ApiPath.suggest.questionTypes)).data as { id: string; name: string }[];
+    const types = (
+      (await call(ApiPath.suggest.questionTypes)).data as { data: { id: string; name: string }[] }
+    ).data;
     expect(types.length).toBeGreaterThan(0);
     const images = [
       await upload(ApiPath.suggest.uploadQuestionImage, 'img_url'),

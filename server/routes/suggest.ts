@@ -33,7 +33,7 @@ export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContex
     return names;
   };
 
-  api.post(ApiPath.suggest.questionTypes, async () => ok(questionTypes));
+  api.post(ApiPath.suggest.questionTypes, async () => ok({ data: questionTypes }));
 
   api.post(ApiPath.suggest.submitQuestion, async (request) => {
     const body = readBody(request.body);

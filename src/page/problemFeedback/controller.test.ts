@@ -89,3 +89,27 @@ describe('submitFeedback', () => {
     expect(request.mock.calls[0]![5]!.data).toMatchObject({ suggest_imgs: 'http://h/a.jpg' });
   });
 });
+
+describe('getQuestionTypeList', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'the list under "data"',
+      {
+        data: [
+          { id: '1', name: '功能异常' },
+          { id: 2, name: '其他' },
+        ],
+      },
+      ['1', '2'],
+    ],
+    ['a map without a list', {}, []],
+    ['no answer', null, []],
+  ])('reads %s', async (_, answer, ids) => {
+    const controller = feedback([]);
+    vi.spyOn(controller, 'httpManager').mockImplementation(async (_p, _m, _e, _f, success) => {
+      success?.(answer, '');
+    });
+    await controller.getQuestionTypeList();
+    expect(controller.typeList.map((type) => type.id)).toEqual(ids);
+  });
+});

@@ -35,7 +35,10 @@ export class ProblemFeedbackController extends BaseGetXController {
       undefined,
       toastFailMessage,
       (data) => {
-        this.typeList = Array.isArray(data) ? data.map(questionTypeFromJson) : [];
+        // The types are the "data" list of the answer's map; an absent list gives none.
+        const rows =
+          data !== null && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+        this.typeList = Array.isArray(rows) ? rows.map(questionTypeFromJson) : [];
         // A list that changed under a chosen index would send another type.
         if (this.chosenType >= this.typeList.length) this.chosenType = -1;
         this.update(['problem_feedback']);
