@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import {
   type PushNotification,
   type PushServerFrame,
@@ -13,6 +14,7 @@ export interface PushPeer {
 export type NotificationEvent = 'received' | 'opened';
 
 const MAX_QUEUED = 100;
+const SECRET_PATTERN = /^[0-9a-f]{32}$/;
 
 /**
  * Push devices by registration id, and which id each promoter signed in
@@ -23,8 +25,13 @@ export class PushHub {
   private readonly links = new Map<string, string>();
   private readonly devices = new Map<string, PushConnection>();
   private readonly queues = new Map<string, PushServerFrame[]>();
+  /** Each id's secret: only the device that holds it may come back as that id. */
+  private readonly secrets = new Map<string, string>();
 
-  constructor(private readonly newId: () => string) {}
+  constructor(
+    private readonly newId: () => string,
+    private readonly newSecret: () => string = () => randomBytes(16).toString('hex'),
+  ) {}
 
   /** An absent or empty id leaves the earlier link: the app sends null until it knows its id. */
   link(userId: string, registrationId: string | undefined): void {
@@ -61,11 +68,36 @@ export class PushHub {
     return { registrationId, online: device !== undefined };
   }
 
-  register(device: PushConnection, requested: string | null): string {
-    const id = requested !== null && REGISTRATION_ID_PATTERN.test(requested) ? requested : this.newId();
+  /**
+   * The id the device goes by, and its secret. An id the hub does not know
+   * (it restarted) is taken back with the secret the device brings; a known
+   * id without its secret is someone else's, and the device gets an id of its own.
+   */
+  register(
+    device: PushConnection,
+    requested: string | null,
+    secret: string | null,
+  ): { registrationId: string; secret: string } {
+    const wellFormed = requested !== null && REGISTRATION_ID_PATTERN.test(requested);
+    const known = wellFormed ? this.secrets.get(requested) : undefined;
+    const usableSecret = secret !== null && SECRET_PATTERN.test(secret) ? secret : undefined;
+    let id: string;
+    if (wellFormed && (known === undefined || known === secret)) {
+      id = requested;
+      this.secrets.set(id, known ?? usableSecret ?? this.newSecret());
+    } else {
+      id = this.freshId();
+      this.secrets.set(id, this.newSecret());
+    }
     const older = this.devices.get(id);
     this.devices.set(id, device);
     older?.end();
+    return { registrationId: id, secret: this.secrets.get(id)! };
+  }
+
+  private freshId(): string {
+    let id = this.newId();
+    while (this.secrets.has(id)) id = this.newId();
     return id;
   }
 
@@ -84,6 +116,7 @@ export class PushHub {
     this.devices.clear();
     this.queues.clear();
     this.links.clear();
+    this.secrets.clear();
     for (const device of devices) device.end();
   }
 
@@ -116,9 +149,9 @@ export class PushConnection {
       this.end();
       return;
     }
-    const id = this.hub.register(this, hello.registrationId);
+    const { registrationId: id, secret } = this.hub.register(this, hello.registrationId, hello.secret);
     this.registrationId = id;
-    this.peer.deliver({ type: 'registered', registrationId: id });
+    this.peer.deliver({ type: 'registered', registrationId: id, secret });
     for (const frame of this.hub.takeQueued(id)) this.peer.deliver(frame);
   }
 

@@ -13,10 +13,11 @@ export interface PushNotification {
   extras?: Record<string, unknown>;
 }
 
-export type PushClientFrame = { type: 'hello'; registrationId: string | null };
+/** `secret`: what the relay gave with the id; an id comes back only with its secret. */
+export type PushClientFrame = { type: 'hello'; registrationId: string | null; secret: string | null };
 
 export type PushServerFrame =
-  | { type: 'registered'; registrationId: string }
+  | { type: 'registered'; registrationId: string; secret: string }
   /** `received`: the notification arrived; `opened`: the user tapped it. */
   | { type: 'notification'; event: 'received' | 'opened'; notification: PushNotification };
 
@@ -26,15 +27,25 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export function parsePushClientFrame(value: unknown): PushClientFrame | undefined {
   if (!isObject(value) || value.type !== 'hello') return undefined;
   const id = value.registrationId;
-  return typeof id === 'string' || id === null || id === undefined
-    ? { type: 'hello', registrationId: id ?? null }
+  const secret = value.secret;
+  const textOrNone = (field: unknown) => typeof field === 'string' || field === null || field === undefined;
+  return textOrNone(id) && textOrNone(secret)
+    ? {
+        type: 'hello',
+        registrationId: (id as string | null) ?? null,
+        secret: (secret as string | null) ?? null,
+      }
     : undefined;
 }
 
 export function parsePushServerFrame(value: unknown): PushServerFrame | undefined {
   if (!isObject(value)) return undefined;
-  if (value.type === 'registered' && typeof value.registrationId === 'string') {
-    return { type: 'registered', registrationId: value.registrationId };
+  if (
+    value.type === 'registered' &&
+    typeof value.registrationId === 'string' &&
+    typeof value.secret === 'string'
+  ) {
+    return { type: 'registered', registrationId: value.registrationId, secret: value.secret };
   }
   if (
     value.type === 'notification' &&

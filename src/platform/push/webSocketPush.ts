@@ -16,6 +16,8 @@ import {
 import type { PushAuthority, PushEventHandlers, PushSdk, PushSetup } from './pushSdk';
 
 const KEY = 'push.registrationId';
+/** Given with the id; the relay takes the id back only with it. */
+const SECRET_KEY = 'push.registrationSecret';
 
 export interface WebSocketPushOptions {
   /** The development server's origin, e.g. "http://127.0.0.1:8884". */
@@ -68,6 +70,7 @@ export class WebSocketPushSdk implements PushSdk {
     if (!this.granted || !this.config || this.channel || this.starting) return;
     this.starting = true;
     const known = await this.options.store.get(KEY).catch(() => null);
+    const secret = await this.options.store.get(SECRET_KEY).catch(() => null);
     this.starting = false;
     // Consent may have been withdrawn while the id was read.
     if (!this.granted || this.channel) return;
@@ -79,7 +82,7 @@ export class WebSocketPushSdk implements PushSdk {
       },
     });
     this.channel = channel;
-    channel.send({ type: 'hello', registrationId: known });
+    channel.send({ type: 'hello', registrationId: known, secret });
   }
 
   private stop(): void {
@@ -90,6 +93,7 @@ export class WebSocketPushSdk implements PushSdk {
   private receive(frame: PushServerFrame): void {
     if (frame.type === 'registered') {
       void this.options.store.set(KEY, frame.registrationId).catch(() => {});
+      void this.options.store.set(SECRET_KEY, frame.secret).catch(() => {});
       this.registration.resolve(frame.registrationId);
       return;
     }
