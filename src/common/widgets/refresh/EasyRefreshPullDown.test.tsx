@@ -135,6 +135,41 @@ describe('EasyRefreshPullDown load-more', () => {
     mount({ onLoad: undefined });
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
   });
+
+  it.each<[string, number[], number]>([
+    ['the first report only restates the size at mount', [0], 0],
+    ['a first page that grew the rows before the first report', [300], 1],
+    ['rows that arrive after the first report', [0, 300], 1],
+  ])('a list whose end is in view without a scroll: %s', (_, heights, loads) => {
+    const live = new Set<{ report: () => void }>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry = { report: () => this.callback([], this as never) };
+        constructor(private readonly callback: ResizeObserverCallback) {}
+        observe() {
+          live.add(this.entry);
+        }
+        disconnect() {
+          live.delete(this.entry);
+        }
+      },
+    );
+    try {
+      let height = 0;
+      const { onLoad } = mount();
+      const rows = screen.getByText('content').parentElement!;
+      rows.getBoundingClientRect = () => ({ height }) as DOMRect;
+      scrollArea({ content: 300, viewport: 500 });
+      for (const next of heights) {
+        height = next;
+        for (const observer of live) observer.report();
+      }
+      expect(onLoad).toHaveBeenCalledTimes(loads);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('EasyRefreshController while not attached', () => {

@@ -72,10 +72,13 @@ export const EasyRefreshPullDown = observer(function EasyRefreshPullDown({
   useEffect(() => {
     const el = content.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    // The first report restates the size at mount, unless a fast first page already grew it.
+    const mounted = el.getBoundingClientRect().height;
     let first = true;
     const observer = new ResizeObserver(() => {
-      if (first) first = false;
-      else latestCheckEnd.current();
+      const unchanged = first && el.getBoundingClientRect().height === mounted;
+      first = false;
+      if (!unchanged) latestCheckEnd.current();
     });
     observer.observe(el);
     return () => observer.disconnect();
