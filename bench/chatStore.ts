@@ -1,7 +1,15 @@
-import 'fake-indexeddb/auto';
+// Runs inside Chromium (bench/chatStore.html through Vite): the browser's own IndexedDB.
 import { SessionStore } from '@/common/utils/sessionStore';
 import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
-import { ConversationType, type ImMessage, MessageDirection, MessageType, SentStatus } from '@/platform/im';
+import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
+import {
+  ConversationType,
+  type ImEngine,
+  type ImMessage,
+  MessageDirection,
+  MessageType,
+  SentStatus,
+} from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
@@ -10,17 +18,11 @@ import { UserController } from '@/store/userController';
 
 const PROMOTER = 'P:1001';
 const PEER = 'U:1';
-// Appends to a long history are slow; fewer of them still give a steady figure.
-const APPENDS_BY_HISTORY_SIZE: readonly [number, number][] = [
-  [0, 200],
-  [1_000, 100],
-  [10_000, 20],
-];
-const QUERY_RUNS = 5;
+const BURST = 1000;
 
 let nextId = 0;
 
-/** A received text as the IM layer hands it to the store, with the keys a real one carries. */
+/** A received text as the IM layer hands it on, with the keys a real one carries. */
 function textMessage(): ImMessage {
   const id = ++nextId;
   return {
@@ -39,10 +41,19 @@ function textMessage(): ImMessage {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+function signIn(): void {
+  if (Get.isRegistered(UserController)) return;
+  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
+  Get.put(new UserController(), { permanent: true }).setUser({
+    id: '1001',
+    name: '林晓澜',
+    imUserId: PROMOTER,
+  });
+}
 
 /** A store whose conversation with PEER already holds `size` messages, written in one go. */
 async function storeWith(size: number, name: string): Promise<IsarService> {
+  await new ChatDatabase(name).delete();
   if (size > 0) {
     const db = new ChatDatabase(name);
     const list = Array.from({ length: size }, () => messageToJson(textMessage()));
@@ -54,36 +65,39 @@ async function storeWith(size: number, name: string): Promise<IsarService> {
   return store;
 }
 
-/** Prints the chat store's append rate by history size and the cost of reading a long history. */
-export async function benchChatStore(): Promise<void> {
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true }).setUser({
-    id: '1001',
-    name: '林晓澜',
-    imUserId: PROMOTER,
-  });
-  console.log('chat store (Dexie over fake-indexeddb in Node, not a browser IndexedDB):');
+/** The receive path as the engine drives it: every message handed over at once, each settling on its commit. */
+function receiver(store: IsarService): (message: ImMessage) => Promise<unknown> {
+  IMEngineManager.reset();
+  const manager = IMEngineManager.create(store);
+  const listeners = new Map<string, (...args: unknown[]) => unknown>();
+  manager.engine = {
+    setListener: (name: string, handler: never) => listeners.set(name, handler),
+  } as unknown as ImEngine;
+  manager.setEngineListener();
+  const handler = listeners.get('onMessageReceived')!;
+  return (message) => Promise.resolve(handler(message, 0, false, false));
+}
 
-  for (const [size, appends] of APPENDS_BY_HISTORY_SIZE) {
-    const store = await storeWith(size, `bench-append-${size}`);
+/** Milliseconds for a burst into a conversation of `size`, and for reading a conversation of `size`. */
+export async function benchChatStore(): Promise<{
+  burst: Record<number, number>;
+  open: number;
+  opened: number;
+}> {
+  signIn();
+  const burst: Record<number, number> = {};
+  for (const size of [0, 1_000, 10_000]) {
+    const store = await storeWith(size, `bench-burst-${size}`);
+    const receive = receiver(store);
+    const messages = Array.from({ length: BURST }, () => textMessage());
     const started = performance.now();
-    for (let i = 0; i < appends; i++) await store.appendMessage(textMessage());
-    const ms = performance.now() - started;
-    console.log(
-      `  append to a conversation of ${size} messages: ${((appends / ms) * 1000).toFixed(0)} messages/s (${(ms / appends).toFixed(2)} ms each, ${appends} appends)`,
-    );
+    await Promise.all(messages.map((message) => receive(message)));
+    burst[size] = performance.now() - started;
+    const stored = (await store.queryMessage(PEER))?.length ?? 0;
+    if (stored !== size + BURST) throw new Error(`burst into ${size}: ${stored} stored`);
   }
-
-  const store = await storeWith(10_000, 'bench-query');
-  const runs: number[] = [];
-  let count = 0;
-  for (let i = 0; i < QUERY_RUNS; i++) {
-    const started = performance.now();
-    count = (await store.queryMessage(PEER))?.length ?? 0;
-    runs.push(performance.now() - started);
-  }
-  console.log(
-    `  queryMessage of a conversation of ${count} messages (opening a chat): median ${median(runs).toFixed(0)} ms over ${QUERY_RUNS} runs`,
-  );
-  Get.reset();
+  const store = await storeWith(10_000, 'bench-open');
+  const started = performance.now();
+  const opened = (await store.queryMessage(PEER))?.length ?? 0;
+  return { burst, open: performance.now() - started, opened };
 }

@@ -2,6 +2,7 @@ import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
+import { benchChatOpen } from './chatOpen';
 import { firstLoadScripts, gzipBytes } from './firstLoad';
 import { benchRevenueSections } from './revenueSections';
 
@@ -48,17 +49,44 @@ async function timeToLogin(origin: string): Promise<{ splash: number; login: num
   return results;
 }
 
-/** The chat store's figures, in Node. Its imports reach CSS modules and the "@/" paths, which Vite's loader reads as the build does. */
+const STORE_RUNS = 5;
+
+/** The chat store's figures in Chromium's own IndexedDB: the bench page is served by Vite, which reads the "@/" paths. */
 async function chatStoreFigures(): Promise<void> {
   const vite = await createServer({
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    appType: 'mpa',
     logLevel: 'warn',
   });
+  await vite.listen();
+  const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const { benchChatStore } = await vite.ssrLoadModule('/bench/chatStore.ts');
-    await benchChatStore();
+    const runs: { burst: Record<number, number>; open: number }[] = [];
+    for (let run = 0; run < STORE_RUNS; run++) {
+      const page = await browser.newPage();
+      await page.goto(`${origin}/bench/chatStore.html`);
+      await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+      runs.push(
+        await page.evaluate(() =>
+          (
+            window as unknown as {
+              benchChatStore(): Promise<{ burst: Record<number, number>; open: number }>;
+            }
+          ).benchChatStore(),
+        ),
+      );
+      await page.close();
+    }
+    const burst = [0, 1_000, 10_000].map((size) => median(runs.map((r) => r.burst[size]!)).toFixed(0));
+    console.log(
+      `chat store: 1000-message burst into 0 / 1000 / 10000 stored: ${burst.join(' / ')} ms (median of ${STORE_RUNS}, Chromium IndexedDB)`,
+    );
+    console.log(
+      `chat store: open 10000-message chat: ${median(runs.map((r) => r.open)).toFixed(0)} ms (median of ${STORE_RUNS})`,
+    );
   } finally {
+    await browser.close();
     await vite.close();
   }
 }
@@ -80,6 +108,7 @@ async function main(): Promise<void> {
       `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${median(runs.map((r) => r.login))} ms`,
     );
     await benchRevenueSections(server.origin);
+    await benchChatOpen(server.origin);
   } finally {
     await server.stop();
   }
