@@ -10,6 +10,7 @@ import { CODE_LENGTH, PhoneCaptchaController } from './controller';
 import styles from './view.module.css';
 
 const CodeInput = observer(function CodeInput({ controller }: { controller: PhoneCaptchaController }) {
+  const next = controller.codeField.text.length;
   return (
     <OTPInput
       aria-label="验证码"
@@ -23,8 +24,12 @@ const CodeInput = observer(function CodeInput({ controller }: { controller: Phon
       render={({ slots }) => (
         <div className={styles.slots}>
           {slots.map((slot, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
-            <div key={index} className={slot.isActive ? `${styles.slot} ${styles.active}` : styles.slot}>
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes never move
+              key={index}
+              // The box to be typed next is marked whether or not the field has the focus.
+              className={index === next ? `${styles.slot} ${styles.active}` : styles.slot}
+            >
               {slot.char !== null && <span className={styles.digit}>{slot.char}</span>}
             </div>
           ))}
