@@ -1,9 +1,12 @@
 // Runs inside Chromium (bench/chatStore.html through Vite): the browser's own IndexedDB.
 import { SessionStore } from '@/common/utils/sessionStore';
+import type { ImMessages } from '@/model/imModels';
 import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import {
   ConversationType,
+  createWebSocketImEngine,
   type ImEngine,
   type ImMessage,
   MessageDirection,
@@ -100,4 +103,51 @@ export async function benchChatStore(): Promise<{
   const started = performance.now();
   const opened = (await store.queryMessage(PEER))?.length ?? 0;
   return { burst, open: performance.now() - started, opened };
+}
+
+/**
+ * The relay into a connected app: the real engine over the development
+ * server's socket, the IM core and the chat store. Each peer text carries the
+ * time it was sent; the answer lists, per message, milliseconds from that
+ * send until the store had committed it.
+ */
+let collector: ((count: number) => Promise<{ delays: number[]; spanMs: number }>) | undefined;
+
+export async function startRelay(origin: string, token: string, history: number): Promise<void> {
+  signIn();
+  const store = await storeWith(history, `bench-relay-${history}`);
+  IMEngineManager.reset();
+  const manager = IMEngineManager.create(store);
+  const engine = createWebSocketImEngine({
+    origin,
+    store: new MemoryStore(),
+    upload: async () => {
+      throw new Error('the bench sends no media');
+    },
+  });
+  manager.engine = engine;
+  manager.setEngineListener();
+  const stored: { sent: number; at: number }[] = [];
+  bus.on('im_listener', (event) => {
+    const text = ((event as ImMessages).message as { text?: string }).text ?? '';
+    stored.push({ sent: Number(text.split(' ')[0]), at: Date.now() });
+  });
+  await new Promise<void>((resolve, reject) => {
+    void engine.connect(token, 10, {
+      onConnected: (code) => (code === 0 ? resolve() : reject(new Error(`connect ${code}`))),
+    });
+  });
+  collector = async (count) => {
+    while (stored.length < count) await new Promise((resolve) => setTimeout(resolve, 20));
+    await engine.disconnect(false);
+    bus.off('im_listener');
+    const delays = stored.map((s) => s.at - s.sent);
+    return { delays, spanMs: stored.at(-1)!.at - stored[0]!.sent };
+  };
+}
+
+/** Waits for `count` stored messages of the running relay bench and ends it. */
+export function collectRelay(count: number): Promise<{ delays: number[]; spanMs: number }> {
+  if (!collector) throw new Error('startRelay first');
+  return collector(count);
 }

@@ -91,6 +91,71 @@ async function chatStoreFigures(): Promise<void> {
   }
 }
 
+const RELAY_MESSAGES = 300;
+
+const percentile = (values: number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
+
+/** Peer texts through the development server into an app in Chromium, until its chat store committed them. */
+async function relayFigures(serverOrigin: string): Promise<void> {
+  const vite = await createServer({
+    server: { host: '127.0.0.1', port: 0, hmr: false },
+    appType: 'mpa',
+    logLevel: 'warn',
+  });
+  await vite.listen();
+  const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  try {
+    for (const history of [0, 10_000]) {
+      await fetch(`${serverOrigin}/__dev/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const answer = await fetch(`${serverOrigin}/__dev/im/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user: 'P:1001' }),
+      });
+      const { token } = (await answer.json()) as { token: string };
+      const page = await browser.newPage();
+      await page.goto(`${origin}/bench/chatStore.html`);
+      await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+      await page.evaluate(
+        ([server, imToken, size]) =>
+          (window as unknown as { startRelay(o: string, t: string, h: number): Promise<void> }).startRelay(
+            server,
+            imToken,
+            size,
+          ),
+        [serverOrigin, token, history] as const,
+      );
+      for (let i = 0; i < RELAY_MESSAGES; i++) {
+        await fetch(`${serverOrigin}/__dev/peer/send`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ from: 'U:1', to: 'P:1001', text: `${Date.now()} 第${i}条` }),
+        });
+      }
+      const { delays, spanMs } = await page.evaluate(
+        (count) =>
+          (
+            window as unknown as { collectRelay(n: number): Promise<{ delays: number[]; spanMs: number }> }
+          ).collectRelay(count),
+        RELAY_MESSAGES,
+      );
+      console.log(
+        `relay into a connected app, history of ${history}: ${((RELAY_MESSAGES / spanMs) * 1000).toFixed(0)} messages/s stored; peer send to stored p50 ${percentile(delays, 50)} ms, p99 ${percentile(delays, 99)} ms (${RELAY_MESSAGES} texts sent one after another)`,
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
 async function main(): Promise<void> {
   await chatStoreFigures();
   const scripts = firstLoadScripts('dist');
@@ -109,6 +174,7 @@ async function main(): Promise<void> {
     );
     await benchRevenueSections(server.origin);
     await benchChatOpen(server.origin);
+    await relayFigures(server.origin);
   } finally {
     await server.stop();
   }
