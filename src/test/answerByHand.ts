@@ -1,7 +1,9 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { BaseGetXController } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
+import { Get } from '@/platform/state';
+import { toasts } from '@/platform/ui';
 
 /** One request the controller posted, waiting for the test to answer it. */
 export interface HandRequest {
@@ -44,3 +46,18 @@ export function answerByHand(controller: BaseGetXController): HandRequest[] {
 /** `n` rows made by `row` from their position. */
 export const rowsOf = <T>(n: number, row: (i: number) => T): T[] =>
   Array.from({ length: n }, (_, i) => row(i));
+
+/**
+ * The hooks of a controller test answered by hand: fake timeouts (toasts and refresh states
+ * end on them), no toast left from the test before, the registry emptied after each test.
+ */
+export function handAnsweredTests(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    toasts.items = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Get.reset();
+  });
+}

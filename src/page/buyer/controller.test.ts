@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Buyer } from '@/common/model/Buyer';
 import { SellerController } from '@/page/seller/controller';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
-import { answerByHand, rowsOf } from '@/test/answerByHand';
+import { answerByHand, handAnsweredTests, rowsOf } from '@/test/answerByHand';
 import { BuyerController } from './controller';
 
 const people = (n: number, from = 0) =>
@@ -47,14 +47,7 @@ function harness(kind: (typeof tabs)[number]) {
   return { controller, requests, pullDown, pullUp };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  toasts.items = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Get.reset();
-});
+handAnsweredTests();
 
 describe.each(tabs)('the %s tab', (_name, _make, path) => {
   const kind = tabs.find((t) => t[2] === path)!;

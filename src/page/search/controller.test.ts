@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
-import { answerByHand, rowsOf } from '@/test/answerByHand';
+import { answerByHand, handAnsweredTests, rowsOf } from '@/test/answerByHand';
 import { SearchController } from './controller';
 
 const sellersPage = (n: number, from = 0, base = 'http://files/') => ({
@@ -30,14 +30,7 @@ function openSearch(args: unknown) {
   return { controller, requests, pullUp, search };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  toasts.items = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Get.reset();
-});
+handAnsweredTests();
 
 describe('what "搜索" searches', () => {
   it.each([

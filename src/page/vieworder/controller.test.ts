@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderlistController } from '@/page/orderList/controller';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
-import { answerByHand, type HandRequest, rowsOf } from '@/test/answerByHand';
+import { answerByHand, type HandRequest, handAnsweredTests, rowsOf } from '@/test/answerByHand';
 import { VieworderController } from './controller';
 import { Data } from './model/Data';
 import { quantityText } from './view';
@@ -32,14 +32,7 @@ function open<T extends VieworderController | OrderlistController>(
   return { controller, requests: () => requests };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  toasts.items = [];
-});
-afterEach(() => {
-  vi.useRealTimers();
-  Get.reset();
-});
+handAnsweredTests();
 
 describe('the order detail', () => {
   const openDetail = (args: unknown = { order_id: '80000001' }) =>
