@@ -1,3 +1,4 @@
+import { asMap, intField, textField } from '@/common/utils/jsonFields';
 import { SpUtil } from '@/common/utils/spUtil';
 
 /** The promoter's profile as the server reports it. */
@@ -25,17 +26,13 @@ const KEYS = [
   'invitation_code',
 ] as const;
 
-/** Each key as it comes; a value of the wrong kind reads as absent. */
+/** Each key as it comes (a text key may come as a number); a value of the wrong kind reads as absent. */
 export function informationFromJson(json: unknown): Information {
-  const source = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+  const source = asMap(json);
   const info: Information = {};
   for (const key of KEYS) {
-    const value = source[key];
-    if (key === 'state') {
-      if (typeof value === 'number' && Number.isInteger(value)) info.state = value;
-    } else if (typeof value === 'string') {
-      info[key] = value;
-    }
+    const value = key === 'state' ? intField(source, key) : textField(source, key);
+    if (value !== undefined) Object.assign(info, { [key]: value });
   }
   return info;
 }

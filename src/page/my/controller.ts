@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { type Information, informationFromJson, storeProfileInRecord } from '@/common/model/information';
 import { SpUtil } from '@/common/utils/spUtil';
 import { EasyRefreshController } from '@/common/widgets/refresh';
-import { Information } from '@/model/information';
 import { SellMoney } from '@/model/sellMoney';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
@@ -10,7 +10,7 @@ import { Nav } from '@/platform/nav';
 /** The me tab: the promoter's profile head, four figures and the menu. */
 export class MyController extends BaseGetXController {
   sellMoney = new SellMoney();
-  information = new Information();
+  information: Information = {};
   refreshController!: EasyRefreshController;
   /** The logout request is out: further taps on "确认" do nothing until it ends. */
   private loggingOut = false;
@@ -72,18 +72,9 @@ export class MyController extends BaseGetXController {
   /** The profile becomes the page's, and its phone, avatar and name go into the stored record. */
   async profileReload(data: unknown): Promise<void> {
     if (data === undefined || data === null) return;
-    const info = Information.fromJson(data);
+    const info = informationFromJson(data);
     this.setInformation(info);
-    const stored = await SpUtil.getLoginUser();
-    if (stored) {
-      await SpUtil.saveMerchantModel({
-        ...stored,
-        phone: info.phone,
-        head_portrait_url: info.head_portrait_url,
-        head_portrait: info.head_portrait,
-        name: info.name,
-      });
-    }
+    await storeProfileInRecord(info);
     this.update();
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { informationFromJson } from '@/common/model/information';
 import { EasyRefreshController } from '@/common/widgets/refresh';
-import { Information } from '@/model/information';
 import { SellMoney } from '@/model/sellMoney';
 import { MyController } from './controller';
 import { MyPage } from './view';
@@ -13,7 +13,7 @@ function shown(totals: Record<string, unknown>, profile: Record<string, unknown>
   c.refreshController = new EasyRefreshController();
   c.inquire = () => {};
   c.setSellMoney(SellMoney.fromJson(totals));
-  c.setInformation(Information.fromJson(profile));
+  c.setInformation(informationFromJson(profile));
   render(<MyPage controller={c} />);
 }
 
