@@ -2,9 +2,9 @@ import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import styles from '@/common/components/incomePage.module.css';
 import { ArrivedSections } from '@/common/widgets/IncomeSections';
-import { PullToReFresh } from '@/common/widgets/refresh';
+import { RefreshedMonthList } from '@/common/widgets/RefreshedMonthList';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { IncomeBreakdownController } from './controller';
 
 export function IncomeBreakdownPage({ controller }: { controller: IncomeBreakdownController }) {
@@ -15,19 +15,11 @@ export function IncomeBreakdownPage({ controller }: { controller: IncomeBreakdow
         title="已到账"
         actions={<SearchIconButton onTap={() => void controller.openSearch()} />}
       />
-      <PullToReFresh
-        controller={controller.refreshController}
-        onRefresh={() => controller.getReceivedWithdrawalListByHouseholdIdPage()}
-        onLoading={() => controller.getReceivedWithdrawalListByHouseholdIdPage({ isShow: false })}
-        child={
-          <GetBuilder controller={controller}>
-            {(c) => (
-              <div data-testid="month-list">
-                <ArrivedSections groups={c.months.items} />
-              </div>
-            )}
-          </GetBuilder>
-        }
+      <RefreshedMonthList
+        refreshController={controller.refreshController}
+        load={(options) => controller.getReceivedWithdrawalListByHouseholdIdPage(options)}
+        controller={controller}
+        sections={(c) => <ArrivedSections groups={c.months.items} />}
       />
     </div>
   );

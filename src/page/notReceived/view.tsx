@@ -2,9 +2,9 @@ import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import styles from '@/common/components/incomePage.module.css';
 import { RevenueSections } from '@/common/widgets/IncomeSections';
-import { PullToReFresh } from '@/common/widgets/refresh';
+import { RefreshedMonthList } from '@/common/widgets/RefreshedMonthList';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { NotReceivedController } from './controller';
 
 export function NotReceivedPage({ controller }: { controller: NotReceivedController }) {
@@ -15,19 +15,11 @@ export function NotReceivedPage({ controller }: { controller: NotReceivedControl
         title="未到账"
         actions={<SearchIconButton onTap={() => void controller.openSearch()} />}
       />
-      <PullToReFresh
-        controller={controller.refreshController}
-        onRefresh={() => controller.getNotReceivedWithdrawalListByHouseholdIdPage()}
-        onLoading={() => controller.getNotReceivedWithdrawalListByHouseholdIdPage({ isShow: false })}
-        child={
-          <GetBuilder controller={controller}>
-            {(c) => (
-              <div data-testid="month-list">
-                <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />
-              </div>
-            )}
-          </GetBuilder>
-        }
+      <RefreshedMonthList
+        refreshController={controller.refreshController}
+        load={(options) => controller.getNotReceivedWithdrawalListByHouseholdIdPage(options)}
+        controller={controller}
+        sections={(c) => <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import { goBack } from '@/common/components/goBack';
 import styles from '@/common/components/incomePage.module.css';
 import { changeUnit } from '@/common/utils/changeUnit';
 import { RevenueSections } from '@/common/widgets/IncomeSections';
+import { RefreshedMonthList } from '@/common/widgets/RefreshedMonthList';
 import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
 import { SwipeTabs } from '@/common/widgets/SwipeTabs';
@@ -42,19 +43,11 @@ function TodayList({ controller }: { controller: RevenueController }) {
 
 function MonthList({ controller }: { controller: RevenueController }) {
   return (
-    <PullToReFresh
-      controller={controller.monthRefresh}
-      onRefresh={() => controller.getMonthIncomeByHouseholdId()}
-      onLoading={() => controller.getMonthIncomeByHouseholdId({ isShow: false })}
-      child={
-        <GetBuilder controller={controller}>
-          {(c) => (
-            <div data-testid="month-list">
-              <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />
-            </div>
-          )}
-        </GetBuilder>
-      }
+    <RefreshedMonthList
+      refreshController={controller.monthRefresh}
+      load={(options) => controller.getMonthIncomeByHouseholdId(options)}
+      controller={controller}
+      sections={(c) => <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />}
     />
   );
 }

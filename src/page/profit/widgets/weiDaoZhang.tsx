@@ -1,24 +1,17 @@
 import { RevenueSections } from '@/common/widgets/IncomeSections';
-import { PullToReFresh } from '@/common/widgets/refresh';
-import { GetBuilder } from '@/platform/state';
+import { RefreshedMonthList } from '@/common/widgets/RefreshedMonthList';
 import type { ProfitController } from '../controller';
 
 /** The not-arrived tab. */
 export function weiDaoZhang({ controller }: { controller: ProfitController }) {
   return (
-    <PullToReFresh
-      controller={controller.notReceivedRefresh}
-      onRefresh={() => controller.notReceived()}
-      onLoading={() => controller.notReceived({ isShow: false })}
-      child={
-        <GetBuilder controller={controller}>
-          {(c) => (
-            <div data-testid="month-list">
-              <RevenueSections groups={c.notReceivedMonths.items} rowTitle={(row) => row.order_number} />
-            </div>
-          )}
-        </GetBuilder>
-      }
+    <RefreshedMonthList
+      refreshController={controller.notReceivedRefresh}
+      load={(options) => controller.notReceived(options)}
+      controller={controller}
+      sections={(c) => (
+        <RevenueSections groups={c.notReceivedMonths.items} rowTitle={(row) => row.order_number} />
+      )}
     />
   );
 }
