@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetServer, signInAsDemo } from './helpers';
+import { resetServer, signInAsDemo, top } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -7,9 +7,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-/** The page on top of the route stack. */
-const top = (page: Page) => page.locator('[data-covered="false"]').last();
 
 /** The bottom bar shows the buyers' badge while another tab is open. */
 async function tabBadge(page: Page) {

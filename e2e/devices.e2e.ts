@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetServer, signInAsDemo } from './helpers';
+import { resetServer, scrollUntil, signInAsDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -115,19 +115,9 @@ test('the customer-service list pages to its end and 复制 copies the number', 
   await expect(rows).toHaveCount(10);
   const scroller = page.getByTestId('refresh-scroller').last();
   const footer = page.getByTestId('refresh-footer').last();
-  const box = (await scroller.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  for (let i = 0; i < 12 && !((await footer.textContent()) ?? '').includes('没有更多了'); i++) {
-    // As a finger would: scroll to the end, then push past it.
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(200);
-    await page.mouse.move(x, y + 100);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 50, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
+  await scrollUntil(page, scroller, async () => ((await footer.textContent()) ?? '').includes('没有更多了'), {
+    rounds: 12,
+  });
   await expect(rows).toHaveCount(13);
   await expect(footer).toHaveText('没有更多了');
   await shot(page, 'official-service');

@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { changeUnit } from '../src/common/utils/changeUnit';
 import { ApiPath } from '../src/platform/api';
-import { resetServer, signInAsDemo, storedSession } from './helpers';
+import { resetServer, scrollUntil, signInAsDemo, storedSession, top } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -10,29 +10,12 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
 
-/** The page on top of the route stack. */
-const top = (page: Page) => page.locator('[data-covered="false"]').last();
-
-/** Scrolls the list down to its end and pushes past it, as a finger would, until `done` holds. */
-async function scrollUntil(page: Page, area: Locator, done: () => Promise<boolean>) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < 40 && !(await done()); i++) {
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(0, 6000);
-    await page.waitForTimeout(200);
-    await page.mouse.move(x, y + 100);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 50, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-}
-
 const toEnd = (page: Page) =>
-  scrollUntil(page, top(page).getByTestId('refresh-scroller'), async () =>
-    top(page).getByTestId('refresh-footer').filter({ hasText: '没有更多了' }).isVisible(),
+  scrollUntil(
+    page,
+    top(page).getByTestId('refresh-scroller'),
+    async () => top(page).getByTestId('refresh-footer').filter({ hasText: '没有更多了' }).isVisible(),
+    { rounds: 40, distance: 6000 },
   );
 
 interface Group {

@@ -1,22 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ApiPath } from '../src/platform/api';
-import { DEMO_PHONE, resetServer, smsCode, storedSession } from './helpers';
+import { DEMO_PHONE, requestCount, resetServer, signIn, smsCode, storedSession } from './helpers';
 
 const SECOND_PHONE = '13900139000';
 const SHOTS = '/tmp/shots-profile';
-
-/** Signs a promoter in from a fresh start and waits for the home frame. */
-async function signIn(page: Page, phone = DEMO_PHONE): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByLabel('手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByText('验证码发送成功')).toBeVisible();
-  await page.getByLabel('验证码').fill(await smsCode(page, phone));
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
 
 /** Opens a route through the development opener, on top of the signed-in home frame. */
 async function open(page: Page, route: string, args: Record<string, string> = {}): Promise<void> {
@@ -41,10 +28,6 @@ async function choosePicture(page: Page, tap: () => Promise<void>, name?: string
   const chooser = page.waitForEvent('filechooser');
   await tap();
   await (await chooser).setFiles(await picture(page, name));
-}
-
-async function requestCount(page: Page, path: string): Promise<number> {
-  return (await (await page.request.get(`/__dev/requests?path=${path}`)).json()).count;
 }
 
 async function promoter(page: Page, phone: string): Promise<Record<string, unknown>> {

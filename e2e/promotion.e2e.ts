@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { ApiPath } from '../src/platform/api';
-import { resetServer, signInAsDemo } from './helpers';
+import { requestCount, resetServer, scrollUntil, signInAsDemo, tapAddressAuditPush, top } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -8,32 +8,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
 });
-
-/** Scrolls the list down to its end and pushes past it, as a finger would, until `done` holds. */
-async function scrollUntil(page: Page, area: Locator, done: () => Promise<boolean>) {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < 30 && !(await done()); i++) {
-    await page.mouse.move(x, y);
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(200);
-    // At the end a wheel no longer scrolls: a drag upward asks for the next page.
-    await page.mouse.move(x, y + 100);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 50, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-}
-
-/** The page on top of the route stack. */
-const top = (page: Page) => page.locator('[data-covered="false"]').last();
-
-async function requestCount(page: Page, path: string): Promise<number> {
-  const answer = await page.request.get(`/__dev/requests?path=${path}`);
-  return ((await answer.json()) as { count: number }).count;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('region', { name });
 
@@ -183,16 +157,7 @@ test('a pushed and tapped address-audit notification reloads the buyers list on 
   await expect.poll(() => requestCount(page, path)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: '我的' }).click();
   const before = await requestCount(page, path);
-  const push = await page.request.post('/__dev/push', {
-    data: {
-      to: 'P:1001',
-      title: '地址审核',
-      content: '有新的收货地址待审核',
-      extras: { type: 'Promote_ExamineUserAddress' },
-      tap: true,
-    },
-  });
-  expect(push.ok()).toBe(true);
+  await tapAddressAuditPush(page);
   await expect(page.getByRole('tab', { name: '买家' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => requestCount(page, path)).toBe(before + 1);
   await expect(tab(page, '买家').getByTestId('promotion-card')).toHaveCount(10);
@@ -260,7 +225,7 @@ test('the card buttons open the device, audit and address screens; the buyers li
   await page.getByRole('tab', { name: '买家' }).click();
   const card = tab(page, '买家').getByTestId('promotion-card').first();
   await expect(card).toContainText('陈思远');
-  const path = '/promoteUser/promote/getPromoteRecordUserByCondition';
+  const path = ApiPath.promotion.buyers;
   await expect.poll(() => requestCount(page, path)).toBeGreaterThan(0);
   const start = await requestCount(page, path);
 
