@@ -13,40 +13,40 @@ const filesOf = (request: FastifyRequest) => `${originOf(request)}/files/`;
 const matches = (keyword: string, ...fields: string[]) =>
   keyword === '' || fields.some((field) => field.includes(keyword));
 
-export function registerPromotionRoutes(api: FastifyInstance, { state }: AppContext): void {
-  api.post(ApiPath.promotion.sellers, async (request) => {
-    const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
-    const page = readPage(request.body);
-    const found = householdsOf(promoterOf(request)).filter((h) => matches(keyword, h.name, h.phone));
-    return ok({
-      head_portrait_url: filesOf(request),
-      data: pageOf(found, page).map((h) => ({
-        id: h.id,
-        title: h.name,
-        head_portrait: h.avatarFile,
-        phone: h.phone,
-        create_at: joinedAt(h, state.seedDay),
-        address: h.address,
-      })),
-    });
-  });
+/** One page of `people` whose name or phone holds the body's "nameOrPhone", with the pictures' base. */
+function searchedPage<P extends { name: string; phone: string }>(
+  request: FastifyRequest,
+  people: readonly P[],
+  row: (person: P) => Record<string, unknown>,
+) {
+  const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
+  const page = readPage(request.body);
+  const found = people.filter((p) => matches(keyword, p.name, p.phone));
+  return ok({ head_portrait_url: filesOf(request), data: pageOf(found, page).map(row) });
+}
 
-  api.post(ApiPath.promotion.buyers, async (request) => {
-    const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
-    const page = readPage(request.body);
-    const found = buyersOf(promoterOf(request)).filter((b) => matches(keyword, b.name, b.phone));
-    return ok({
-      head_portrait_url: filesOf(request),
-      data: pageOf(found, page).map((b) => ({
-        id: b.id,
-        nickname: b.name,
-        phone: b.phone,
-        head_portrait: b.avatarFile,
-        create_at: joinedAt(b, state.seedDay),
-        wait_count: state.addresses.waitingCount(b.id),
-      })),
-    });
-  });
+export function registerPromotionRoutes(api: FastifyInstance, { state }: AppContext): void {
+  api.post(ApiPath.promotion.sellers, async (request) =>
+    searchedPage(request, householdsOf(promoterOf(request)), (h) => ({
+      id: h.id,
+      title: h.name,
+      head_portrait: h.avatarFile,
+      phone: h.phone,
+      create_at: joinedAt(h, state.seedDay),
+      address: h.address,
+    })),
+  );
+
+  api.post(ApiPath.promotion.buyers, async (request) =>
+    searchedPage(request, buyersOf(promoterOf(request)), (b) => ({
+      id: b.id,
+      nickname: b.name,
+      phone: b.phone,
+      head_portrait: b.avatarFile,
+      create_at: joinedAt(b, state.seedDay),
+      wait_count: state.addresses.waitingCount(b.id),
+    })),
+  );
 
   api.post(ApiPath.promotion.household, async (request) => {
     const id = readBody(request.body).text('id');
