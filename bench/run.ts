@@ -3,7 +3,7 @@ import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { benchChatOpen } from './chatOpen';
-import { firstLoadScripts, gzipBytes } from './firstLoad';
+import { buildMinimalPage, gzipBytes, type LoadFigures, measureLoad, serveFolder } from './firstLoad';
 import { benchRevenueSections } from './revenueSections';
 
 const RUNS = 7;
@@ -13,7 +13,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function timeToLogin(origin: string): Promise<{ splash: number; login: number }[]> {
+/** Loads of the app up to its login screen and of the minimal React page, alternating, in one browser. */
+async function loadFigures(appOrigin: string, minimalOrigin: string) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -23,30 +24,17 @@ async function timeToLogin(origin: string): Promise<{ splash: number; login: num
       '--no-first-run',
     ],
   });
-  const results: { splash: number; login: number }[] = [];
+  const app: LoadFigures[] = [];
+  const minimal: LoadFigures[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        hasTouch: true,
-        isMobile: true,
-        locale: 'zh-CN',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const started = Date.now();
-      await page.goto(origin, { waitUntil: 'commit' });
-      await page.getByTestId('splash').waitFor({ state: 'visible' });
-      const splash = Date.now() - started;
-      await page.getByText('手机号登录').waitFor({ state: 'visible' });
-      results.push({ splash, login: Date.now() - started });
-      await context.close();
+      app.push(await measureLoad(browser, appOrigin, '手机号登录'));
+      minimal.push(await measureLoad(browser, minimalOrigin, '手机号登录'));
     }
   } finally {
     await browser.close();
   }
-  return results;
+  return { app, minimal };
 }
 
 const STORE_RUNS = 5;
@@ -157,26 +145,35 @@ async function relayFigures(serverOrigin: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const minimalDir = await buildMinimalPage();
   await chatStoreFigures();
-  const scripts = firstLoadScripts('dist');
-  console.log(
-    `first-load JavaScript: ${(gzipBytes('dist', scripts) / 1024).toFixed(1)} KiB gzip (${scripts.length} file(s))`,
-  );
+  const minimalSite = await serveFolder(minimalDir);
   const server = new DevServerProcess();
   await server.start();
   try {
-    const runs = await timeToLogin(server.origin);
+    const { app, minimal } = await loadFigures(server.origin, minimalSite.origin);
+    const appScripts = app[0]!.scripts;
+    const minimalScripts = minimal[0]!.scripts;
+    const appBytes = gzipBytes('dist', appScripts);
+    const minimalBytes = gzipBytes(minimalDir, minimalScripts);
     console.log(
-      `navigation to splash drawn, 4x CPU throttling: median ${median(runs.map((r) => r.splash))} ms over ${RUNS} runs`,
+      `first-load JavaScript (every script fetched before the login screen is drawn): ${(appBytes / 1024).toFixed(1)} KiB gzip in ${appScripts.length} file(s); minimal React page ${(minimalBytes / 1024).toFixed(1)} KiB in ${minimalScripts.length}; ratio ${(appBytes / minimalBytes).toFixed(1)}`,
+    );
+    const splash = median(app.map((r) => r.splash ?? Number.NaN));
+    const login = median(app.map((r) => r.ready));
+    const bare = median(minimal.map((r) => r.ready));
+    console.log(
+      `navigation to splash drawn, 4x CPU throttling (marks inside the page): median ${splash.toFixed(0)} ms over ${RUNS} runs; minimal React page drawn ${bare.toFixed(0)} ms; ratio ${(splash / bare).toFixed(1)}`,
     );
     console.log(
-      `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${median(runs.map((r) => r.login))} ms`,
+      `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${login.toFixed(0)} ms; ratio to the minimal page ${(login / bare).toFixed(1)}`,
     );
     await benchRevenueSections(server.origin);
     await benchChatOpen(server.origin);
     await relayFigures(server.origin);
   } finally {
     await server.stop();
+    minimalSite.server.close();
   }
 }
 
