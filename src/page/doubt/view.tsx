@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import type { TextEditingController } from '@/common/widgets/form';
 import { applyEdit } from '@/common/widgets/form/textEdit';
@@ -32,9 +33,9 @@ const DescriptionField = observer(function DescriptionField({ field }: { field: 
 
 export function DoubtPage({ controller }: { controller: DoubtController }) {
   return (
-    <div className={styles.page} onClick={hideKeyboardOnBlankTap}>
+    <div className={page.greyPage} onClick={hideKeyboardOnBlankTap}>
       <AppBar leading={goBack()} title="疑问" />
-      <div className={styles.scroll} style={{ padding: dw(30) }}>
+      <div className={page.scroll} style={{ padding: dw(30) }}>
         <div className={styles.card} style={{ borderRadius: dw(10), padding: `0 ${dw(40)}` }}>
           {TOPICS.map((topic, index) => (
             <button

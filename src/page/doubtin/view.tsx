@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui/units';
 import { CUSTOMER_SERVICE_PHONE, DoubtinfoController } from './controller';
@@ -18,7 +19,7 @@ const RULES = [
 export function DoubtinfoPage({ controller }: { controller: DoubtinfoController }) {
   const text = { fontSize: sp(40), lineHeight: 2.3 };
   return (
-    <div className={styles.page}>
+    <div className={page.greyPage}>
       <AppBar leading={goBack()} title="送货车辆选择" />
       <GetBuilder controller={controller} id="doubtinfo">
         {() => (

@@ -1,4 +1,5 @@
 import { appBarDiy } from '@/common/components/AppBarDiy';
+import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Get, GetBuilder } from '@/platform/state';
@@ -59,11 +60,11 @@ export function FillbasicPage({ controller }: { controller: FillbasicController 
   const row = { height: dw(175), padding: `0 ${dw(45)}`, fontSize: sp(48) };
   const input = { width: dw(300), fontSize: sp(50) };
   return (
-    <div className={styles.page}>
+    <div className={page.greyPage}>
       {appBarDiy()}
       <GetBuilder controller={controller} id={FILLBASIC}>
         {(c) => (
-          <div className={styles.scroll}>
+          <div className={page.scroll}>
             <div className={styles.block}>
               <label className={styles.row} style={row}>
                 <span>姓名</span>

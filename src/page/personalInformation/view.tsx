@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { informationPortrait } from '@/common/model/information';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
@@ -16,13 +17,13 @@ const arrow = <ImageAssets path="assets/icons/right.png" size={dw(24)} fit="cont
 export function PersonalInformationPage({ controller }: { controller: PersonalInformationController }) {
   const pad = { padding: `0 ${dw(45)}`, fontSize: sp(48) };
   return (
-    <div className={styles.page}>
+    <div className={page.greyPage}>
       <AppBar leading={goBack()} title="个人信息" />
       <GetBuilder controller={controller} id={PERSONAL_INFORMATION}>
         {(c) => {
           const info = c.profile;
           return (
-            <div className={styles.scroll}>
+            <div className={page.scroll}>
               <div className={styles.block}>
                 <button
                   type="button"

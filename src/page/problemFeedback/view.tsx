@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import { ButtonWidget } from '@/common/widgets/ButtonWidget';
 import { CustomTextField, QuestionTypeRadioSelection } from '@/common/widgets/form';
@@ -12,9 +13,9 @@ import styles from './view.module.css';
 
 export function ProblemFeedbackPage({ controller }: { controller: ProblemFeedbackController }) {
   return (
-    <div className={styles.page} onClick={hideKeyboardOnBlankTap}>
+    <div className={page.greyPage} onClick={hideKeyboardOnBlankTap}>
       <AppBar leading={goBack()} title="问题反馈" />
-      <div className={styles.scroll}>
+      <div className={page.scroll}>
         <p className={styles.notice} style={{ fontSize: sp(40), padding: `${dw(40)} ${dw(60)}` }}>
           为保障您的账户安全，请勿在此提交个人敏感信息，如身份证、账户密码等
         </p>

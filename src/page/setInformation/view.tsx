@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { ImageAssets } from '@/common/widgets/images';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui/units';
@@ -13,7 +14,7 @@ export function SetinformationPage({ controller }: { controller: SetinformationC
     ['隐私政策', () => controller.goToUserPrivacyPolicy()],
   ];
   return (
-    <div className={styles.page}>
+    <div className={page.greyPage}>
       <AppBar leading={goBack()} title="设置" />
       <GetBuilder controller={controller}>
         {() => (
