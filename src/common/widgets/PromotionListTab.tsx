@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '@/common/components/AppBar';
+import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { GetBuilder, type GetxController } from '@/platform/state';
 import { dw } from '@/platform/ui';
@@ -32,7 +33,7 @@ export function PromotionListTab<C extends GetxController>({
   rows,
 }: PromotionListTabProps<C>) {
   return (
-    <div className={styles.page}>
+    <div className={`${page.greyPage} ${styles.page}`}>
       <AppBar
         title={title}
         actions={

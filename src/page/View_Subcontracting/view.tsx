@@ -1,6 +1,7 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { Notes } from '@/common/components/Notes';
+import page from '@/common/components/page.module.css';
 import { UserOrderInfo } from '@/common/components/UserOrderInfo';
 import { assetUrl } from '@/common/utils/assetUrl';
 import { ImageType } from '@/common/utils/imageTypes';
@@ -73,7 +74,7 @@ function Goods() {
 
 export function ViewSubcontractingPage({ controller }: { controller: ViewSubcontractingController }) {
   return (
-    <div className={styles.page}>
+    <div className={`${page.greyPage} ${styles.page}`}>
       <AppBar leading={goBack()} title="查看分包" actions={<Menu />} />
       <GetBuilder controller={controller} id={VIEW_SUBCONTRACTING_ID}>
         {() => (

@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { changeUnit } from '@/common/utils/changeUnit';
 import { ImageType } from '@/common/utils/imageTypes';
 import { Messages } from '@/common/utils/messages';
@@ -60,7 +61,7 @@ function OrderCard({ order, onTap }: { order: OrderList; onTap: () => void }) {
 
 export function OrderlistPage({ controller }: { controller: OrderlistController }) {
   return (
-    <div className={styles.page}>
+    <div className={`${page.greyPage} ${styles.page}`}>
       <AppBar leading={goBack()} title="订单列表" />
       <GetBuilder controller={controller} id={ORDER_LIST_ID}>
         {(c) => <Header controller={c} />}

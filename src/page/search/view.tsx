@@ -1,4 +1,5 @@
 import { goBackTap } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { Messages } from '@/common/utils/messages';
 import { AppBarHead } from '@/common/widgets/AppBarHead';
@@ -47,7 +48,7 @@ function Results({ controller }: { controller: SearchController }) {
 export function SearchPage({ controller }: { controller: SearchController }) {
   const sellers = searchesSellers(controller.state.number);
   return (
-    <div className={styles.page}>
+    <div className={`${page.greyPage} ${styles.page}`}>
       {AppBarHead(
         <div className={styles.row}>
           <button type="button" className={styles.back} aria-label="返回" onClick={goBackTap}>

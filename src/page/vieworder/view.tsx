@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { changeUnit } from '@/common/utils/changeUnit';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
@@ -39,7 +40,7 @@ function Line({ line }: { line: Data }) {
 
 export function VieworderPage({ controller }: { controller: VieworderController }) {
   return (
-    <div className={styles.page}>
+    <div className={`${page.greyPage} ${styles.page}`}>
       <AppBar leading={goBack()} title="查看订单" />
       <GetBuilder controller={controller} id={VIEW_ORDER_ID}>
         {(c) => (
