@@ -127,7 +127,7 @@ export class CallEngineManager extends GetxController {
       onConnect: () => void this.onConnect(),
       onDisconnect: (reason) => this.onDisconnect(reason),
       onSwitchCamera: () => bus.emit('update'),
-      onError: (code) => LoggerUtil.print(`通话异常 ${code}`),
+      onError: () => LoggerUtil.print('通话异常'),
       onCallOutgoing: () => {
         LoggerUtil.print('-----自己呼出-----');
         if (!Nav.hasRoute(CALL_VIEW_ROUTE)) void GotoView.goCallView();
