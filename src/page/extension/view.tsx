@@ -23,6 +23,6 @@ export function ExtensionPage() {
 }
 
 export function buildExtensionPage() {
-  Get.find(ExtensionController);
+  Get.put(new ExtensionController());
   return <ExtensionPage />;
 }
