@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach } from 'vitest';
+import WebSocket from 'ws';
 import { ApiPath } from '../src/platform/api';
+import { PUSH_RELAY_PATH, REGISTRATION_SECRET_HEADER } from '../src/platform/push/protocol';
 import { createServer, type ServerOptions } from './app';
 import type { Envelope } from './envelope';
 
@@ -26,8 +28,21 @@ export interface TestServer {
   lines: string[];
   post(path: string, body?: unknown, headers?: Record<string, string>): Promise<Envelope>;
   smsCode(phone: string): Promise<string>;
-  signIn(phone?: string): Promise<{ jwt_token: string; refresh_token: string } & Record<string, unknown>>;
+  /** Signs in; with a push device, its id and secret go along and link it. */
+  signIn(
+    phone?: string,
+    device?: PushDevice,
+  ): Promise<{ jwt_token: string; refresh_token: string } & Record<string, unknown>>;
   bearer(token: string): Record<string, string>;
+  /** A device connected to the push relay (the server starts listening on a free port for it). */
+  pushDevice(): Promise<PushDevice>;
+}
+
+export interface PushDevice {
+  registrationId: string;
+  secret: string;
+  /** The header that proves the id is this device's. */
+  proof: Record<string, string>;
 }
 
 const dist = fakeDist();
@@ -59,16 +74,37 @@ export function testServer(options: ServerOptions = {}): TestServer {
     return reply.json().code;
   };
 
-  const signIn: TestServer['signIn'] = async (phone = demoPhone) => {
+  const signIn: TestServer['signIn'] = async (phone = demoPhone, device) => {
     await post(ApiPath.session.smsCode, { phone });
-    const answer = await post(ApiPath.session.login, {
-      phone,
-      smscode: await smsCode(phone),
-      registration_id: 'reg-1',
-    });
+    const answer = await post(
+      ApiPath.session.login,
+      { phone, smscode: await smsCode(phone), registration_id: device?.registrationId ?? 'reg-1' },
+      device?.proof,
+    );
     if (answer.code !== 0) throw new Error(`sign-in failed: ${answer.msg}`);
     return answer.data as Awaited<ReturnType<TestServer['signIn']>>;
   };
 
-  return { app, lines, post, smsCode, signIn, bearer: (token) => ({ authorization: `Bearer ${token}` }) };
+  const pushDevice = async (): Promise<PushDevice> => {
+    if (!app.server.listening) await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${PUSH_RELAY_PATH}`);
+    const registered = await new Promise<{ registrationId: string; secret: string }>((resolve, reject) => {
+      socket.once('open', () => socket.send(JSON.stringify({ type: 'hello', registrationId: null })));
+      socket.once('message', (data) => resolve(JSON.parse(data.toString())));
+      socket.once('error', reject);
+    });
+    const { registrationId, secret } = registered;
+    return { registrationId, secret, proof: { [REGISTRATION_SECRET_HEADER]: secret } };
+  };
+
+  return {
+    app,
+    lines,
+    post,
+    smsCode,
+    signIn,
+    bearer: (token) => ({ authorization: `Bearer ${token}` }),
+    pushDevice,
+  };
 }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   type PushNotification,
   type PushServerFrame,
@@ -36,6 +36,15 @@ export class PushHub {
   /** An absent or empty id leaves the earlier link: the app sends null until it knows its id. */
   link(userId: string, registrationId: string | undefined): void {
     if (registrationId) this.links.set(userId, registrationId);
+  }
+
+  /** True when the hub gave this id to a device together with this secret. */
+  holds(registrationId: string, secret: string | undefined): boolean {
+    const known = this.secrets.get(registrationId);
+    if (known === undefined || secret === undefined) return false;
+    const given = Buffer.from(secret);
+    const expected = Buffer.from(known);
+    return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
   unlink(userId: string): void {

@@ -6,17 +6,18 @@ import { testServer } from '../testkit';
 
 async function signedIn() {
   const server = testServer();
-  await server.signIn();
+  const device = await server.pushDevice();
+  await server.signIn(undefined, device);
   const dev = async (method: 'GET' | 'POST', url: string, payload?: object) => {
     const reply = await server.app.inject({ method, url, payload, headers: { host: '127.0.0.1:8884' } });
     return { status: reply.statusCode, body: reply.json() };
   };
-  return { dev };
+  return { dev, device };
 }
 
 describe('IM and push controls', () => {
   it('a buyer sends and recalls; the state shows the conversation and its unread', async () => {
-    const { dev } = await signedIn();
+    const { dev, device } = await signedIn();
     const sent = await dev('POST', '/__dev/peer/send', { from: 'U:1', to: 'P:1001', text: '在吗' });
     expect(sent.status).toBe(200);
     expect(sent.body.message).toMatchObject({ text: '在吗', senderUserId: 'U:1', targetId: 'P:1001' });
@@ -24,7 +25,7 @@ describe('IM and push controls', () => {
     const state = (await dev('GET', '/__dev/im/state?user=P:1001')).body;
     expect(state).toMatchObject({ user: 'P:1001', online: false, unreadTotal: 1, queued: 1 });
     expect(state.conversations[0]).toMatchObject({ targetId: 'U:1', unreadCount: 1 });
-    expect(state.registrations).toEqual([{ registrationId: 'reg-1', online: false }]);
+    expect(state.registrations).toEqual([{ registrationId: device.registrationId, online: true }]);
 
     const recalled = await dev('POST', '/__dev/peer/recall', { from: 'U:1', to: 'P:1001' });
     expect(recalled.body).toEqual({ code: 0, messageUId: sent.body.message.messageUId });
@@ -92,11 +93,11 @@ describe('IM and push controls', () => {
   });
 
   it('pushes to a promoter with a registration and refuses one without', async () => {
-    const { dev } = await signedIn();
+    const { dev, device } = await signedIn();
     const extras = { type: 'Promote_ExamineUserAddress' };
     expect((await dev('POST', '/__dev/push', { to: 'P:1001', extras })).body).toEqual({
-      registrationId: 'reg-1',
-      online: false,
+      registrationId: device.registrationId,
+      online: true,
     });
     expect((await dev('POST', '/__dev/push/tap', { to: 'P:1002', extras })).status).toBe(404);
   });

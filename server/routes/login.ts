@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
+import { REGISTRATION_SECRET_HEADER } from '../../src/platform/push/protocol';
 import type { AppContext } from '../context';
 import { promoterImId } from '../data/directory';
 import { userRecord } from '../data/promoters';
@@ -13,6 +14,22 @@ const mainlandMobile = /^1[3-9]\d{9}$/;
 
 export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppContext): void {
   const open = { config: { open: true } };
+
+  /**
+   * Links the promoter to the body's "registration_id" only when the request
+   * brings that id's secret: an id read off another device must not take its
+   * notifications. Otherwise the earlier link stays and the request goes on.
+   */
+  const linkHeldId = (request: FastifyRequest, promoterId: string) => {
+    const registrationId = textField(request.body, 'registration_id');
+    if (!registrationId) return;
+    const secret = request.headers[REGISTRATION_SECRET_HEADER];
+    if (state.hub.push.holds(registrationId, typeof secret === 'string' ? secret : undefined)) {
+      state.hub.push.link(promoterImId(promoterId), registrationId);
+    } else {
+      log(`[push] ${promoterImId(promoterId)}: registration id without its device's secret, not linked`);
+    }
+  };
 
   api.post(ApiPath.session.smsCode, open, async (request) => {
     const phone = textField(request.body, 'phone');
@@ -36,7 +53,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     const promoter = state.promoters.byPhone(phone);
     if (!promoter) return fail('该手机号未注册推广员');
     const session = state.tokens.issue(promoter.id);
-    state.hub.push.link(promoterImId(promoter.id), textField(request.body, 'registration_id'));
+    linkHeldId(request, promoter.id);
     return ok(userRecord(promoter, `${originOf(request)}/files/`, session));
   });
 
@@ -44,7 +61,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   api.post(ApiPath.session.refreshToken, open, async (request) => {
     const session = state.tokens.rotate(bearerToken(request.headers.refreshtoken));
     if (!session) return sessionInvalid('刷新令牌无效或已使用');
-    state.hub.push.link(promoterImId(session.promoterId), textField(request.body, 'registration_id'));
+    linkHeldId(request, session.promoterId);
     return ok({ accessToken: session.accessToken, refreshToken: session.refreshToken });
   });
 
@@ -58,8 +75,7 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   });
 
   api.post(ApiPath.session.registrationId, async (request) => {
-    const promoter = promoterImId(sessionOf(request).promoterId);
-    state.hub.push.link(promoter, textField(request.body, 'registration_id'));
+    linkHeldId(request, sessionOf(request).promoterId);
     return ok();
   });
 }

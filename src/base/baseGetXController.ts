@@ -19,6 +19,8 @@ export interface RequestOptions {
   data?: RequestBody;
   /** False sends the controller's current `header` instead of a fresh bearer header. */
   hasToken?: boolean;
+  /** Sent with this request only, beside `header`. */
+  headers?: Headers;
 }
 
 /** The failure callback most request sites pass: the server's message as a toast. */
@@ -72,7 +74,7 @@ export class BaseGetXController extends GetxController {
     onError: ErrorCallback | undefined,
     onFailure: FailureCallback | undefined,
     onSuccess: SuccessCallback<T> | undefined,
-    { data, hasToken = true }: RequestOptions = {},
+    { data, hasToken = true, headers }: RequestOptions = {},
   ): Promise<void> {
     this.applyLoadingMode(mode);
     if (hasToken) {
@@ -81,9 +83,9 @@ export class BaseGetXController extends GetxController {
     }
     const sentWith = this.headerToken;
     try {
-      const reply = await DioUtil.get().request(path, data, this.header);
+      const reply = await DioUtil.get().request(path, data, { ...this.header, ...headers });
       if (reply.code === 8) {
-        await this.refreshAndResend(path, data, sentWith, onFailure, onSuccess);
+        await this.refreshAndResend(path, data, headers, sentWith, onFailure, onSuccess);
       } else if (reply.code === 9) {
         this.endSession();
       } else {
@@ -143,6 +145,7 @@ export class BaseGetXController extends GetxController {
   private async refreshAndResend<T>(
     path: string,
     data: RequestBody,
+    headers: Headers | undefined,
     sentWith: string | undefined,
     onFailure: FailureCallback | undefined,
     onSuccess: SuccessCallback<T> | undefined,
@@ -155,7 +158,7 @@ export class BaseGetXController extends GetxController {
         return;
       }
     }
-    const resent = await DioUtil.get().request(path, data, DioUtil.getHeaderToken());
+    const resent = await DioUtil.get().request(path, data, { ...DioUtil.getHeaderToken(), ...headers });
     this.responseHandler(resent, onSuccess, onFailure);
   }
 

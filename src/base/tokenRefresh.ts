@@ -23,7 +23,11 @@ export function refreshAccessToken(): Promise<RefreshOutcome> {
 }
 
 async function exchange(): Promise<RefreshOutcome> {
-  const headers = { ...DioUtil.getHeaderToken(), ...DioUtil.getRefreshTokenToken() };
+  const headers = {
+    ...DioUtil.getHeaderToken(),
+    ...DioUtil.getRefreshTokenToken(),
+    ...appServices.pushRegistration.proofHeaders(),
+  };
   const registrationId = appServices.pushRegistration.current();
   const answer: BaseResponse = await DioUtil.get().request(
     REFRESH_PATH,

@@ -1,6 +1,7 @@
 import type { User } from '@/model/user';
 import type { ImEngineFactory } from '@/platform/im';
 import type { PushSdk } from '@/platform/push';
+import { REGISTRATION_SECRET_HEADER } from '@/platform/push/protocol';
 
 /**
  * What the lower layers need from the upper ones, in one place. Start-up
@@ -79,6 +80,7 @@ class Readiness<T> {
 
 let tokenHolder: TokenHolder | undefined;
 let registrationId: string | undefined;
+let registrationSecret: string | undefined;
 let imFactory: ImEngineFactory | undefined;
 let pushSdk: PushSdk | undefined;
 let pushStart: PushStart | undefined;
@@ -108,8 +110,14 @@ export const appServices = {
     current(): string | undefined {
       return registrationId;
     },
-    set(id: string | undefined): void {
+    /** The id and the secret the push service gave with it (none on some platforms). */
+    set(id: string | undefined, secret?: string): void {
       registrationId = id;
+      registrationSecret = secret;
+    },
+    /** Headers proving the id is this device's, sent beside every "registration_id" that links. */
+    proofHeaders(): Record<string, string> {
+      return registrationSecret ? { [REGISTRATION_SECRET_HEADER]: registrationSecret } : {};
     },
   },
 
@@ -178,6 +186,7 @@ export const appServices = {
   reset(): void {
     tokenHolder = undefined;
     registrationId = undefined;
+    registrationSecret = undefined;
     imFactory = undefined;
     pushSdk = undefined;
     pushStart = undefined;

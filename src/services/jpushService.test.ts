@@ -50,6 +50,13 @@ describe('consent and the registration id', () => {
     expect(appServices.pushRegistration.current()).toBe(expected);
   });
 
+  it('keeps the secret the SDK gave with the id, for the headers of the requests that link it', async () => {
+    appServices.sdks.setPush(createInMemoryPushSdk('0123456789abcdef012', 'a'.repeat(32)));
+    Config.privacySuccessInit();
+    await vi.waitFor(() => expect(appServices.pushRegistration.current()).toBe('0123456789abcdef012'));
+    expect(appServices.pushRegistration.proofHeaders()).toEqual({ 'registration-secret': 'a'.repeat(32) });
+  });
+
   it("the id registers the home frame's and the login screen's controllers, lazily", async () => {
     expect(Get.isRegistered(AppController)).toBe(false);
     Config.privacySuccessInit();

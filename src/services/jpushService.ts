@@ -57,7 +57,7 @@ export class JpushService extends GetxController {
       .getRegistrationID()
       .then((id) => {
         // A late id is still kept for the requests that send it.
-        appServices.pushRegistration.set(id);
+        appServices.pushRegistration.set(id, this.sdk.registrationSecret());
         clearTimeout(fallback);
         this.initController();
       })

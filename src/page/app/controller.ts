@@ -52,7 +52,10 @@ export class AppController extends BaseGetXController {
         showToast(response.message);
       },
       () => {},
-      { data: { registration_id: registrationId ?? null } },
+      {
+        data: { registration_id: registrationId ?? null },
+        headers: appServices.pushRegistration.proofHeaders(),
+      },
     );
   }
 

@@ -96,6 +96,8 @@ describe('sign-in checks', () => {
     expect(request).toHaveBeenCalledOnce();
     expect(request.mock.calls[0]![5]).toEqual({
       data: { phone: '13800138000', smscode: '', registration_id: null },
+      // No push secret yet: nothing to prove.
+      headers: {},
     });
   });
 });

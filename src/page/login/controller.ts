@@ -159,6 +159,7 @@ export class LoginController extends BaseGetXController {
         },
         {
           data: { phone, smscode, registration_id: registrationId ?? null },
+          headers: appServices.pushRegistration.proofHeaders(),
         },
       );
     } finally {

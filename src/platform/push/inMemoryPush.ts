@@ -15,7 +15,10 @@ export class InMemoryPushSdk implements PushSdk {
   private handlers: PushEventHandlers | undefined;
   private readonly registration = deferred<string>();
 
-  constructor(readonly registrationId = '1a0018970a8f6d2c41e') {
+  constructor(
+    readonly registrationId = '1a0018970a8f6d2c41e',
+    readonly secret: string | undefined = undefined,
+  ) {
     // Tests that never ask must not see an unhandled rejection.
     this.registration.promise.catch(() => {});
   }
@@ -31,6 +34,10 @@ export class InMemoryPushSdk implements PushSdk {
 
   setWakeEnable(enabled: boolean): void {
     this.wakeEnabled = enabled;
+  }
+
+  registrationSecret(): string | undefined {
+    return this.registered && this.faults.registrationId === 'none' ? this.secret : undefined;
   }
 
   getRegistrationID(): Promise<string> {
@@ -74,6 +81,6 @@ export class InMemoryPushSdk implements PushSdk {
   }
 }
 
-export function createInMemoryPushSdk(registrationId?: string): InMemoryPushSdk {
-  return new InMemoryPushSdk(registrationId);
+export function createInMemoryPushSdk(registrationId?: string, secret?: string): InMemoryPushSdk {
+  return new InMemoryPushSdk(registrationId, secret);
 }

@@ -6,6 +6,12 @@
 
 export const PUSH_RELAY_PATH = '/ws/push';
 
+/**
+ * The HTTP header that carries the device's secret beside a "registration_id"
+ * in a request body: the server links a promoter only to an id its device holds.
+ */
+export const REGISTRATION_SECRET_HEADER = 'registration-secret';
+
 /** A notification as the handlers receive it. */
 export interface PushNotification {
   title?: string;

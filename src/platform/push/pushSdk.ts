@@ -32,6 +32,11 @@ export interface PushSdk {
   setWakeEnable(enabled: boolean): void;
   /** The device's id at the push service; may be empty. */
   getRegistrationID(): Promise<string>;
+  /**
+   * The secret the push service gave with the id, once the id is known: the
+   * server links a promoter to the id only with it. Undefined where there is none.
+   */
+  registrationSecret(): string | undefined;
   addEventHandler(handlers: PushEventHandlers): void;
   setup(config: PushSetup): void;
   /** The iOS notification permission request; other platforms have none to ask. */

@@ -6,6 +6,7 @@ import { ApiPath } from '../api';
 import type { SocketFactory } from '../im/jsonSocket';
 import { MemoryStore } from '../storage/memoryStore';
 import type { PushNotification } from './protocol';
+import { REGISTRATION_SECRET_HEADER } from './protocol';
 import type { PushEventHandlers } from './pushSdk';
 import { createWebSocketPushSdk } from './webSocketPush';
 
@@ -89,7 +90,12 @@ describe('push over the relay', () => {
     phone.sdk.setup(setupConfig);
     const registration_id = await phone.sdk.getRegistrationID();
     const user = await server.signIn();
-    await server.post(ApiPath.session.registrationId, { registration_id }, server.bearer(user.jwt_token));
+    const proof = { [REGISTRATION_SECRET_HEADER]: phone.sdk.registrationSecret()! };
+    await server.post(
+      ApiPath.session.registrationId,
+      { registration_id },
+      { ...server.bearer(user.jwt_token), ...proof },
+    );
 
     const extras = { type: 'Promote_ExamineUserAddress', id: '5001' };
     await dev('/__dev/push', { to: 'P:1001', title: '地址审核', content: '有新地址', extras, tap: true });

@@ -38,6 +38,7 @@ export class WebSocketPushSdk implements PushSdk {
   private channel: FrameChannel<PushClientFrame> | undefined;
   private starting = false;
   private readonly registration = deferred<string>();
+  private secret: string | undefined;
 
   constructor(private readonly options: WebSocketPushOptions) {}
 
@@ -52,6 +53,10 @@ export class WebSocketPushSdk implements PushSdk {
 
   getRegistrationID(): Promise<string> {
     return this.registration.promise;
+  }
+
+  registrationSecret(): string | undefined {
+    return this.secret;
   }
 
   addEventHandler(handlers: PushEventHandlers): void {
@@ -94,6 +99,7 @@ export class WebSocketPushSdk implements PushSdk {
     if (frame.type === 'registered') {
       void this.options.store.set(KEY, frame.registrationId).catch(() => {});
       void this.options.store.set(SECRET_KEY, frame.secret).catch(() => {});
+      this.secret = frame.secret;
       this.registration.resolve(frame.registrationId);
       return;
     }
