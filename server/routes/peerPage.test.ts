@@ -92,6 +92,30 @@ describe('peer page', () => {
   });
 
   it.each([
+    ['no boundary', 'multipart/form-data', 'file'],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=OTHER', 'file'],
+    ['a body cut short', 'multipart/form-data; boundary=XYZ', 'cut'],
+    ['a part without headers', 'multipart/form-data; boundary=XYZ', 'headerless'],
+  ])('answers a malformed form (%s) with 400 and a JSON error, never a 500', async (_, contentType, kind) => {
+    const part =
+      '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc\r\n--XYZ--\r\n';
+    const payload = {
+      file: part,
+      cut: part.slice(0, part.length / 2),
+      headerless: '--XYZ\r\n\r\nabc\r\n--XYZ--\r\n',
+    }[kind]!;
+    const { server } = await listening();
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/__dev/peer/upload',
+      payload,
+      headers: { 'content-type': contentType },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.stringMatching(/\S/) });
+  });
+
+  it.each([
     ['GET', '/__dev/peer/'],
     ['GET', '/__dev/peer/peer.js'],
     ['GET', '/__dev/peer/directory'],

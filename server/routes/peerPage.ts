@@ -7,6 +7,7 @@ import { THUMBNAIL_MAX_BASE64_CHARS } from '../../src/platform/im/protocol';
 import { THUMBNAIL_MAX_SIDE } from '../../src/platform/im/thumbnails';
 import type { AppContext } from '../context';
 import { directory } from '../data/directory';
+import { readFormFile } from '../kit';
 import { originOf } from '../paths';
 import { PEER_FILES_PREFIX, type PeerFiles } from '../peer/files';
 import { sniffMediaType } from '../state/uploads';
@@ -50,18 +51,19 @@ async function receive(
   files: PeerFiles,
   log: AppContext['log'],
 ) {
-  if (!request.isMultipart())
-    return reply.code(400).send({ error: 'send the file as multipart field "file"' });
-  const part = await request.file({ limits: { fileSize: MEDIA_MAX_BYTES, files: 1 } });
-  if (part?.fieldname !== 'file') return reply.code(400).send({ error: 'field "file" is missing' });
-  let bytes: Buffer;
-  try {
-    bytes = await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+  const form = await readFormFile(request, MEDIA_MAX_BYTES);
+  switch (form.kind) {
+    case 'notForm':
+      return reply.code(400).send({ error: 'send the file as multipart field "file"' });
+    case 'missing':
+      return reply.code(400).send({ error: 'field "file" is missing' });
+    case 'tooLarge':
       return reply.code(413).send({ error: `files may have at most ${MEDIA_MAX_BYTES / 1024 / 1024} MB` });
-    throw error;
+    case 'malformed':
+      log(`[peer upload] unreadable form: ${form.reason}`);
+      return reply.code(400).send({ error: 'the body is not a readable multipart form' });
   }
+  const { bytes } = form;
   const type = sniffMediaType(bytes);
   if (!type) return reply.code(415).send({ error: 'not a picture, recording or video this server takes' });
   const file = await files.save(bytes, type);

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
 import type { AppContext } from '../context';
 import { type Envelope, fail, ok } from '../envelope';
-import { promoterOf } from '../kit';
+import { promoterOf, readFormFile } from '../kit';
 import { originOf } from '../paths';
 import { type MediaKind, type StoredUpload, sniffMediaType, type UploadStore } from '../state/uploads';
 
@@ -79,19 +79,19 @@ async function receive(
   store: UploadStore,
   log: AppContext['log'],
 ): Promise<Envelope> {
-  if (!request.isMultipart()) return fail('请以表单上传文件');
-  let bytes: Buffer;
-  try {
-    const part = await request.file({ limits: { fileSize: route.maxBytes, files: 1 } });
-    if (part?.fieldname !== 'file') return fail('缺少文件');
-    bytes = await part.toBuffer();
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+  const form = await readFormFile(request, route.maxBytes);
+  switch (form.kind) {
+    case 'notForm':
+      return fail('请以表单上传文件');
+    case 'missing':
+      return fail('缺少文件');
+    case 'tooLarge':
       return fail(`文件不能超过 ${route.maxBytes / MiB} MB`);
-    // A broken body (no boundary, cut short, bad headers) is the sender's fault, not the server's.
-    log(`[upload] ${route.path} unreadable form: ${(error as Error).message}`);
-    return fail('上传内容格式错误');
+    case 'malformed':
+      log(`[upload] ${route.path} unreadable form: ${form.reason}`);
+      return fail('上传内容格式错误');
   }
+  const { bytes } = form;
   const type = sniffMediaType(bytes);
   if (!type || !route.kinds.includes(type.kind)) return fail('不支持的文件类型');
   const stored = await store.save(bytes, type, promoterOf(request));
