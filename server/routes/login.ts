@@ -34,11 +34,9 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   api.post(ApiPath.session.smsCode, open, async (request) => {
     const phone = textField(request.body, 'phone');
     if (!phone || !mainlandMobile.test(phone)) return fail('请填写正确手机号');
-    const code = state.sms.issueLimited(phone);
-    if (code === undefined) {
-      return fail(`验证码发送过于频繁，请${Math.ceil(state.sms.waitBeforeNext(phone) / 1000)}秒后再试`);
-    }
-    log(`[sms] ${phone} ${code}`);
+    const issued = state.sms.issueOrRefusal(phone);
+    if ('refusal' in issued) return fail(issued.refusal);
+    log(`[sms] ${phone} ${issued.code}`);
     return ok();
   });
 
@@ -47,9 +45,8 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
     const phone = textField(request.body, 'phone') ?? '';
     const smscode = textField(request.body, 'smscode') ?? '';
     // The code is checked first so that an unknown number is only revealed to whoever holds its phone.
-    const check = state.sms.check(phone, smscode);
-    if (check === 'spent') return fail('验证码错误次数过多，请重新获取验证码');
-    if (check !== 'ok') return fail('验证码错误');
+    const refusal = state.sms.refusalOf(phone, smscode, '验证码错误');
+    if (refusal) return fail(refusal);
     const promoter = state.promoters.byPhone(phone);
     if (!promoter) return fail('该手机号未注册推广员');
     const session = state.tokens.issue(promoter.id);

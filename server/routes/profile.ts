@@ -99,7 +99,9 @@ export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppC
     if (!mainlandMobile.test(phone)) throw new Refusal('请填写正确手机号');
     if (phone === self.phone) throw new Refusal('新手机号不能与当前手机号相同');
     if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
-    log(`[sms] change ${phone} ${state.promoters.changeCodes.issue(`${self.id}:${phone}`)}`);
+    const issued = state.promoters.changeCodes.issueOrRefusal(`${self.id}:${phone}`);
+    if ('refusal' in issued) throw new Refusal(issued.refusal);
+    log(`[sms] change ${phone} ${issued.code}`);
     return ok();
   });
 
@@ -108,8 +110,8 @@ export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppC
     const body = readBody(request.body);
     const phone = body.text('phone');
     const code = body.text('sms_code');
-    if (!state.promoters.changeCodes.consume(`${self.id}:${phone}`, code))
-      throw new Refusal('验证码错误或已过期');
+    const refusal = state.promoters.changeCodes.refusalOf(`${self.id}:${phone}`, code, '验证码错误或已过期');
+    if (refusal) throw new Refusal(refusal);
     // Checked again: the number may have been taken since the code was sent.
     if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
     state.promoters.changePhone(self.id, phone);

@@ -15,6 +15,10 @@ interface PendingCode {
 
 export type SmsCheck = 'ok' | 'wrong' | 'spent';
 
+/** The code-7 messages of the limits, the same wherever codes are sent. */
+export const SMS_SPENT_MESSAGE = '验证码错误次数过多，请重新获取验证码';
+export const smsWaitMessage = (waitMs: number) => `验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`;
+
 export class SmsCodes {
   private readonly pending = new Map<string, PendingCode>();
   private readonly lastIssued = new Map<string, number>();
@@ -47,9 +51,17 @@ export class SmsCodes {
     return this.waitBeforeNext(phone) > 0 ? undefined : this.issue(phone);
   }
 
-  /** True once for a matching, unexpired code; see `check` for the limit on wrong tries. */
-  consume(phone: string, code: string): boolean {
-    return this.check(phone, code) === 'ok';
+  /** A new code, or the message that says how long the phone must still wait for one. */
+  issueOrRefusal(phone: string): { code: string } | { refusal: string } {
+    const code = this.issueLimited(phone);
+    return code === undefined ? { refusal: smsWaitMessage(this.waitBeforeNext(phone)) } : { code };
+  }
+
+  /** Undefined for the right code; otherwise the message: `wrongMessage`, or that the code is spent. */
+  refusalOf(phone: string, code: string, wrongMessage: string): string | undefined {
+    const check = this.check(phone, code);
+    if (check === 'ok') return undefined;
+    return check === 'spent' ? SMS_SPENT_MESSAGE : wrongMessage;
   }
 
   /**
