@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
+import buttons from '@/common/components/buttons.module.css';
 import { goBack } from '@/common/components/goBack';
 import type { TextEditingController } from '@/common/widgets/form';
 import { Get } from '@/platform/state';
@@ -43,7 +44,7 @@ export function ChangePhoneNumberPage({ controller }: { controller: ChangePhoneN
           </div>
           <div style={{ height: dh(130) }} />
           <div className={styles.box} style={{ width: dw(700), height: dh(180), borderRadius: dw(10) }}>
-            <button type="submit" className={styles.button} style={{ fontSize: sp(55) }}>
+            <button type="submit" className={buttons.boxFilling} style={{ fontSize: sp(55) }}>
               获取验证码
             </button>
           </div>

@@ -2,6 +2,7 @@ import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Get, GetBuilder } from '@/platform/state';
@@ -41,7 +42,7 @@ const CodeInput = observer(function CodeInput({ controller }: { controller: Phon
 
 export function PhoneCaptchaPage({ controller }: { controller: PhoneCaptchaController }) {
   return (
-    <div className={styles.page}>
+    <div className={page.whitePage}>
       <AppBar leading={goBack()} title="更换手机号" />
       <div className={styles.body}>
         <div className={styles.column}>

@@ -1,5 +1,7 @@
 import { AppBar } from '@/common/components/AppBar';
+import buttons from '@/common/components/buttons.module.css';
 import { goBack } from '@/common/components/goBack';
+import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Get } from '@/platform/state';
@@ -9,7 +11,7 @@ import styles from './view.module.css';
 
 export function PhoneNumberPage({ controller }: { controller: PhoneNumberController }) {
   return (
-    <div className={styles.page}>
+    <div className={page.whitePage}>
       <AppBar leading={goBack()} title="绑定手机号" />
       <div className={styles.body}>
         <div style={{ height: dh(200), flex: 'none' }} />
@@ -33,7 +35,7 @@ export function PhoneNumberPage({ controller }: { controller: PhoneNumberControl
         >
           <button
             type="button"
-            className={styles.button}
+            className={buttons.boxFilling}
             style={{ fontSize: sp(60) }}
             onClick={() => controller.goToChange()}
           >
