@@ -91,6 +91,7 @@ export class CallEngineManager extends GetxController {
   }
 
   override onInit(): void {
+    super.onInit();
     void this.init();
   }
 
