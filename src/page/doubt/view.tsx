@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
+import buttons from '@/common/components/buttons.module.css';
 import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
@@ -41,7 +42,7 @@ export function DoubtPage({ controller }: { controller: DoubtController }) {
             <button
               key={topic}
               type="button"
-              className={styles.row}
+              className={`${buttons.plainRow} ${styles.row}`}
               style={{ padding: `${dw(45)} 0`, fontSize: sp(45) }}
               onClick={(event) => {
                 event.stopPropagation();

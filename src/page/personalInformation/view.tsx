@@ -1,4 +1,5 @@
 import { AppBar } from '@/common/components/AppBar';
+import buttons from '@/common/components/buttons.module.css';
 import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { informationPortrait } from '@/common/model/information';
@@ -27,7 +28,7 @@ export function PersonalInformationPage({ controller }: { controller: PersonalIn
               <div className={styles.block}>
                 <button
                   type="button"
-                  className={styles.row}
+                  className={`${buttons.plainRow} ${styles.row}`}
                   style={{ ...pad, height: dw(200) }}
                   onClick={() => void c.goToHeadchange()}
                 >
@@ -44,21 +45,21 @@ export function PersonalInformationPage({ controller }: { controller: PersonalIn
                     {arrow}
                   </span>
                 </button>
-                <div className={styles.row} style={{ ...pad, height: dw(155) }}>
+                <div className={`${buttons.plainRow} ${styles.row}`} style={{ ...pad, height: dw(155) }}>
                   <span>编号</span>
                   <span className={styles.right}>{info?.number ?? ''}</span>
                 </div>
-                <div className={styles.row} style={{ ...pad, height: dw(155) }}>
+                <div className={`${buttons.plainRow} ${styles.row}`} style={{ ...pad, height: dw(155) }}>
                   <span>手机号</span>
                   <span className={styles.right}>{info?.phone ?? ''}</span>
                 </div>
               </div>
               <div className={styles.block} style={{ marginTop: dw(30) }}>
-                <div className={styles.row} style={{ ...pad, height: dw(155) }}>
+                <div className={`${buttons.plainRow} ${styles.row}`} style={{ ...pad, height: dw(155) }}>
                   <span>信息认证</span>
                   <InforMation badge={badgeOf(info)} />
                 </div>
-                <div className={styles.row} style={{ ...pad, height: dw(155) }}>
+                <div className={`${buttons.plainRow} ${styles.row}`} style={{ ...pad, height: dw(155) }}>
                   <span>填写基本信息</span>
                   <button
                     type="button"
@@ -74,7 +75,7 @@ export function PersonalInformationPage({ controller }: { controller: PersonalIn
               </div>
               {info?.state === 1 && (
                 <div className={styles.block} style={{ marginTop: dw(30) }}>
-                  <div className={styles.row} style={{ ...pad, height: dw(155) }}>
+                  <div className={`${buttons.plainRow} ${styles.row}`} style={{ ...pad, height: dw(155) }}>
                     <span>邀请码</span>
                     <span className={styles.right} style={{ gap: dw(20) }}>
                       <span>{info.invitation_code ?? ''}</span>

@@ -1,4 +1,5 @@
 import { AppBar } from '@/common/components/AppBar';
+import buttons from '@/common/components/buttons.module.css';
 import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageAssets } from '@/common/widgets/images';
@@ -26,7 +27,7 @@ export function SetinformationPage({ controller }: { controller: SetinformationC
               <button
                 key={label}
                 type="button"
-                className={styles.row}
+                className={`${buttons.plainRow} ${styles.row}`}
                 style={{ padding: `${dw(60)} 0`, fontSize: sp(46) }}
                 onClick={tap}
               >
