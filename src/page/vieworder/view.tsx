@@ -13,7 +13,7 @@ import { VIEW_ORDER_ID, VieworderController } from './controller';
 import type { Data } from './model/Data';
 import styles from './view.module.css';
 
-/** "1" + specification + "X" + quantity, run together. */
+/** "1" + the unit + "X" + quantity, run together. */
 export function quantityText(line: Data): string {
   return `1${line.commodity_specification_name ?? ''}X${line.amount ?? ''}`;
 }
