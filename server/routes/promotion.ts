@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiPath } from '../../src/platform/api';
+import { ApiPath, OrderLineKey } from '../../src/platform/api';
 import type { AppContext } from '../context';
 import { orderById, ordersOf } from '../data/orders';
 import { buyersOf, householdById, householdsOf, joinedAt } from '../data/people';
@@ -87,7 +87,7 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
       data: pageOf(order.lines, page).map((line) => ({
         id: line.id,
         commodity_name: line.goods.name,
-        commodity_specification_name: line.goods.unit,
+        [OrderLineKey.unit]: line.goods.unit,
         amount: line.amount,
         all_money: line.all_money,
         real_money: line.real_money,

@@ -15,7 +15,7 @@ import styles from './view.module.css';
 
 /** "1" + the unit + "X" + quantity, run together. */
 export function quantityText(line: Data): string {
-  return `1${line.commodity_specification_name ?? ''}X${line.amount ?? ''}`;
+  return `1${line.unit ?? ''}X${line.amount ?? ''}`;
 }
 
 function Line({ line }: { line: Data }) {

@@ -1,10 +1,11 @@
 import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { OrderLineKey } from '@/platform/api';
 
 /** One line (goods) of an order; amounts in fen. */
 export class Data {
   id?: string;
   commodity_name?: string;
-  commodity_specification_name?: string;
+  unit?: string;
   amount?: number;
   all_money?: number;
   real_money?: number;
@@ -15,7 +16,7 @@ export class Data {
     const line = new Data();
     line.id = textField(source, 'id');
     line.commodity_name = textField(source, 'commodity_name');
-    line.commodity_specification_name = textField(source, 'commodity_specification_name');
+    line.unit = textField(source, OrderLineKey.unit);
     line.amount = intField(source, 'amount');
     line.all_money = intField(source, 'all_money');
     line.real_money = intField(source, 'real_money');
@@ -27,7 +28,7 @@ export class Data {
     return {
       id: this.id ?? null,
       commodity_name: this.commodity_name ?? null,
-      commodity_specification_name: this.commodity_specification_name ?? null,
+      [OrderLineKey.unit]: this.unit ?? null,
       amount: this.amount ?? null,
       all_money: this.all_money ?? null,
       real_money: this.real_money ?? null,
