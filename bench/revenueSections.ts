@@ -2,15 +2,11 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { ApiPath } from '../src/platform/api';
 import { DevServerProcess } from '../src/test/devServer';
+import { median, signIn } from './kit';
 
 const RUNS = 5;
 const FIRST_PAGE_RECORDS = 200;
 const MONTHS = 10;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -42,19 +38,6 @@ async function answerMonthIncome(page: Page): Promise<void> {
           : [];
     await route.fulfill({ json: { code: 0, msg: '操作成功', data: { data } } });
   });
-}
-
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: '同意' }).click();
-  await page.getByLabel('手机号').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByText('验证码发送成功').waitFor();
-  const answer = await page.request.get(`${origin}/__dev/sms-code?phone=13800138000`);
-  await page.getByLabel('验证码').fill(((await answer.json()) as { code: string }).code);
-  await page.getByRole('checkbox', { name: '同意用户协议' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.getByRole('tablist').first().waitFor();
 }
 
 /** Milliseconds, in the page's own clock, from `start` until `rows` income rows are drawn and painted. */

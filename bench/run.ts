@@ -4,14 +4,10 @@ import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { benchChatOpen } from './chatOpen';
 import { buildMinimalPage, gzipBytes, type LoadFigures, measureLoad, serveFolder } from './firstLoad';
+import { median } from './kit';
 import { benchRevenueSections } from './revenueSections';
 
 const RUNS = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Loads of the app up to its login screen and of the minimal React page, alternating, in one browser. */
 async function loadFigures(appOrigin: string, minimalOrigin: string) {

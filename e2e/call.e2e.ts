@@ -56,6 +56,13 @@ async function peerPage(context: BrowserContext, me: string): Promise<Page> {
   return peer;
 }
 
+/** The demo promoter signed in, with the chat a buyer's first text opened. */
+async function chatWith(page: Page, buyer: string, text: string): Promise<void> {
+  await signInAsDemo(page);
+  await peerSends(page, buyer, text);
+  await openChatWith(page, text);
+}
+
 async function tapCallTile(page: Page, tile: '语音通话' | '视频通话'): Promise<void> {
   await chat(page).getByRole('button', { name: '更多' }).click();
   await chat(page).getByRole('button', { name: tile }).click();
@@ -70,10 +77,8 @@ test('an outgoing voice call the buyer accepts runs its timer and ends with the 
   page,
   context,
 }) => {
-  await signInAsDemo(page);
-  await peerSends(page, 'U:1', '方便通个电话吗');
+  await chatWith(page, 'U:1', '方便通个电话吗');
   const peer = await peerPage(context, 'U:1');
-  await openChatWith(page, '方便通个电话吗');
 
   await tapCallTile(page, '语音通话');
   await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
@@ -99,9 +104,7 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   page,
   context,
 }) => {
-  await signInAsDemo(page);
-  await peerSends(page, 'U:1', '视频看看货');
-  await openChatWith(page, '视频看看货');
+  await chatWith(page, 'U:1', '视频看看货');
   const peer = await peerPage(context, 'U:1');
 
   await peer.getByRole('button', { name: '视频通话' }).click();
@@ -156,9 +159,7 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
 test('a scripted buyer’s voice call is refused; a call nobody answers ends after the ring time-out, back on the chat', async ({
   page,
 }) => {
-  await signInAsDemo(page);
-  await peerSends(page, 'U:3', '有空回我电话');
-  await openChatWith(page, '有空回我电话');
+  await chatWith(page, 'U:3', '有空回我电话');
 
   const started = await page.request.post('/__dev/call/start', { data: { from: 'U:2', to: 'P:1001' } });
   expect(started.ok()).toBe(true);
