@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuSubItem } from './MenuSubItem';
 import { PopupDropDownMenu } from './PopupDropDownMenu';
@@ -120,6 +120,82 @@ describe('PopupMenu', () => {
     press(bubble);
     expect(screen.getByRole('menu').querySelector('img')).toBeNull();
     expect(titles()).toEqual(['<img src=x onerror=alert(1)>']);
+  });
+
+  describe('leaves no window listener behind, however a press ends', () => {
+    /** The pointer listeners still attached to window, as type and listener; a `once` one goes when it runs. */
+    function windowPointerListeners() {
+      const live = new Set<string>();
+      const ids = new Map<unknown, number>();
+      const key = (type: string, listener: unknown) => {
+        if (!ids.has(listener)) ids.set(listener, ids.size);
+        return `${type} #${ids.get(listener)}`;
+      };
+      const add = window.addEventListener.bind(window);
+      const remove = window.removeEventListener.bind(window);
+      vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+        if (!type.startsWith('pointer') || typeof listener !== 'function')
+          return add(type, listener, options);
+        live.add(key(type, listener));
+        const once = typeof options === 'object' && options.once;
+        const ran = (event: Event) => {
+          live.delete(key(type, listener));
+          listener(event);
+        };
+        add(type, once ? ran : listener, options);
+      });
+      vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+        // Only the plain listeners are taken off by reference.
+        if (type.startsWith('pointer')) live.delete(key(type, listener));
+        remove(type, listener, options);
+      });
+      return live;
+    }
+
+    const down = (element: Element) =>
+      fireEvent.pointerDown(element, { isPrimary: true, button: 0, clientX: 10, clientY: 10 });
+    const endings: [string, (bubble: Element) => void][] = [
+      ['released on the element', (bubble) => fireEvent.pointerUp(bubble)],
+      ['released elsewhere', () => fireEvent.pointerUp(window)],
+      ['cancelled on the element', (bubble) => fireEvent.pointerCancel(bubble)],
+      ['cancelled elsewhere', () => fireEvent.pointerCancel(window)],
+      [
+        'moved away, then released',
+        (bubble) => {
+          fireEvent.pointerMove(bubble, { clientX: 60, clientY: 10 });
+          fireEvent.pointerUp(bubble);
+        },
+      ],
+      [
+        'held long, then released',
+        (bubble) => {
+          act(() => {
+            vi.advanceTimersByTime(LONG_PRESS_MS);
+          });
+          fireEvent.pointerUp(bubble);
+        },
+      ],
+    ];
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each(endings)('%s, thirty times', (_, finish) => {
+      const live = windowPointerListeners();
+      const { bubble } = renderMenu();
+      for (let i = 0; i < 30; i += 1) {
+        down(bubble);
+        finish(bubble);
+      }
+      expect([...live]).toEqual([]);
+    });
+
+    it('unmounted in the middle of a press', () => {
+      const live = windowPointerListeners();
+      const { bubble } = renderMenu();
+      down(bubble);
+      cleanup();
+      expect([...live]).toEqual([]);
+    });
   });
 });
 

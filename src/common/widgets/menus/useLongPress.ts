@@ -15,23 +15,30 @@ export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const origin = useRef({ x: 0, y: 0 });
   const fired = useRef(false);
-
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(timer.current), []);
+  // One function for the element's life, so the window listeners it adds can be taken off again.
+  const endRef = useRef<(() => void) | null>(null);
+  if (!endRef.current) {
+    const end = () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+    endRef.current = end;
+  }
+  const end = endRef.current;
+  useEffect(() => end, [end]);
 
   return {
     onPointerDown(event: PointerEvent) {
-      cancel();
+      end();
       fired.current = false;
       // A second finger (a pinch) or another mouse button is no long press.
       if (!event.isPrimary || event.button !== 0) return;
       origin.current = { x: event.clientX, y: event.clientY };
       // The release may be delivered elsewhere (a scroll container capturing the pointer).
-      window.addEventListener('pointerup', cancel, { once: true });
-      window.addEventListener('pointercancel', cancel, { once: true });
+      window.addEventListener('pointerup', end);
+      window.addEventListener('pointercancel', end);
       timer.current = setTimeout(() => {
         timer.current = undefined;
         fired.current = true;
@@ -41,10 +48,10 @@ export function useLongPress(onLongPress: () => void) {
     onPointerMove(event: PointerEvent) {
       if (timer.current === undefined) return;
       const moved = Math.hypot(event.clientX - origin.current.x, event.clientY - origin.current.y);
-      if (moved > TOUCH_SLOP) cancel();
+      if (moved > TOUCH_SLOP) end();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
+    onPointerUp: end,
+    onPointerCancel: end,
     // The web view's own long-press menu (copy, select) would cover ours.
     onContextMenu(event: MouseEvent) {
       event.preventDefault();
