@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_CUSTOMER_SERVICE_PATH?: string;
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_LOG_DEBUG?: string;
 }

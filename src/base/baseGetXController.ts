@@ -129,8 +129,7 @@ export class BaseGetXController extends GetxController {
         this.dismissEasyLoading();
         onFailure?.(response);
         LoggerUtil.e(
-          `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: `,
-          response.data,
+          `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: ${response.message}`,
         );
         return;
       case 9:

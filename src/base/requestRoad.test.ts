@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResultException } from '@/common/http/errors';
+import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { MERCHANT_KEY } from '@/common/utils/spUtil';
 import { ApiPath } from '@/platform/api';
 import { network } from '@/platform/device';
@@ -69,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
+  LoggerUtil.setSink(() => {});
 });
 
 describe('envelope codes', () => {
@@ -84,12 +86,17 @@ describe('envelope codes', () => {
     [{ kind: 'code', code: 7, msg: '不允许' }, '不允许'],
     [{ kind: 'code', code: 3, msg: '别的错误' }, '别的错误'],
     [{ kind: 'status', status: 201, errorMsg: '已存在' }, '操作失败:已存在'],
-  ])('%j reaches the failure callback as code 7', async (fault, message) => {
+  ])('%j reaches the failure callback as code 7 and the error log', async (fault, message) => {
     await dev('/__dev/fault', { path: COUNT_PATH, ...fault });
     const controller = new BaseGetXController();
+    const errors: string[] = [];
+    LoggerUtil.setSink((level, line) => {
+      if (level === 'error') errors.push(line);
+    });
     expect(await call(controller)).toEqual({ failure: { code: 7, message } });
     expect(controller.loadState).toBe(LoadState.fail);
     expect(EasyLoading.visible).toBe(false);
+    expect(errors).toContain(`BaseGetController handleRequest fail 1 ====> code: 7 message: ${message}`);
   });
 
   it('code 9 ends the session without a callback', async () => {

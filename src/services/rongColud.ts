@@ -77,14 +77,14 @@ export class RongColud extends GetxController {
   async initializeRongyunEngine(): Promise<void> {
     if (this.manager.engine) {
       bus.emit('rong_im_listener', { listener: 'initEngine', code: '-1', errorMsg: '引擎已存在' });
-      LoggerUtil.wtf('引擎初始化=============================>引擎已存在');
+      LoggerUtil.i('引擎初始化=============================>引擎已存在');
       return;
     }
     const create = appServices.sdks.im();
     if (!create) throw new Error('no IM engine factory configured');
     this.manager.engine = await create(settings.imAppKey, {});
     bus.emit('rong_im_listener', { listener: 'initEngine', code: '0' });
-    LoggerUtil.wtf('引擎初始化=============================>引擎初始化成功');
+    LoggerUtil.i('引擎初始化=============================>引擎初始化成功');
   }
 
   listenToRongYun(): void {
@@ -113,7 +113,7 @@ export class RongColud extends GetxController {
           onDatabaseOpened: (code) =>
             bus.emit('rong_im_listener', { listener: 'connect-onDatabaseOpened', code: String(code) }),
           onConnected: (code, userId) => {
-            LoggerUtil.wtf(`onConnected=============================>${code}`);
+            LoggerUtil.i(`onConnected=============================>${code}`);
             bus.emit('rong_im_listener', {
               listener: 'connect-onConnected',
               code: String(code),
@@ -136,7 +136,7 @@ export class RongColud extends GetxController {
       onDatabaseOpened: (code) =>
         bus.emit('rong_im_listener', { listener: 'connect-onDatabaseOpened', code: String(code) }),
       onConnected: (code, userId) => {
-        LoggerUtil.wtf(String(code));
+        LoggerUtil.i(String(code));
         bus.emit('rong_im_listener', {
           listener: 'connect-onConnected',
           code: String(code),

@@ -83,7 +83,7 @@ export class DioUtil {
 
   private openLog(): void {
     this.client.interceptors.request.use((config) => {
-      LoggerUtil.print('*** Request ***', config.method, `${config.baseURL}${config.url}`, {
+      LoggerUtil.d('*** Request ***', config.method, `${config.baseURL}${config.url}`, {
         headers: { ...config.headers },
         data: config.data,
       });
@@ -91,7 +91,7 @@ export class DioUtil {
     });
     this.client.interceptors.response.use(
       (reply) => {
-        LoggerUtil.print('*** Response ***', reply.config.url, reply.status, reply.data);
+        LoggerUtil.d('*** Response ***', reply.config.url, reply.status, reply.data);
         return reply;
       },
       (error) => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { formatLogLine } from './loggerUtil';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { formatLogLine, LoggerUtil } from './loggerUtil';
 
 describe('log masking', () => {
   it.each([
@@ -27,5 +27,36 @@ describe('log masking', () => {
     const value: Record<string, unknown> = { phone: '13800138000' };
     value.self = value;
     expect(formatLogLine([value])).toContain('13800138000');
+  });
+});
+
+describe('log levels', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    LoggerUtil.setDebug(true);
+    LoggerUtil.setSink(() => {});
+  });
+
+  /** Which console method each logger method writes to, with debug on or off. */
+  function consoleCalls(write: (typeof LoggerUtil)['d'], debug: boolean) {
+    LoggerUtil.setSink(undefined);
+    LoggerUtil.setDebug(debug);
+    const methods = ['debug', 'info', 'log', 'warn', 'error'] as const;
+    const spies = methods.map((name) => vi.spyOn(console, name).mockImplementation(() => {}));
+    write('line', { data: { list: [{ token: 'imtok' }] } });
+    return methods.flatMap((name, i) =>
+      spies[i]!.mock.calls.map((args) => [name, String(args[0]).includes('imtok')]),
+    );
+  }
+
+  it.each([
+    ['d', true, [['debug', false]]],
+    ['d', false, []],
+    ['i', false, [['info', false]]],
+    ['print', false, [['log', false]]],
+    ['e', false, [['error', false]]],
+    ['wtf', false, [['error', false]]],
+  ] as const)('LoggerUtil.%s with debug %s writes %j, masked', (method, debug, calls) => {
+    expect(consoleCalls(LoggerUtil[method], debug)).toEqual(calls);
   });
 });

@@ -65,21 +65,29 @@ export function formatLogLine(parts: readonly unknown[]): string {
     .join(' ');
 }
 
-type Sink = (level: 'debug' | 'error' | 'wtf' | 'print', line: string) => void;
+type Level = 'debug' | 'info' | 'error' | 'wtf' | 'print';
+type Sink = (level: Level, line: string) => void;
 
 const consoleSink: Sink = (level, line) => {
   if (level === 'debug') console.debug(`[D] ${line}`);
+  else if (level === 'info') console.info(`[I] ${line}`);
   else if (level === 'error') console.error(`[E] ${line}`);
   else if (level === 'wtf') console.error(`[WTF] ${line}`);
   else console.log(line);
 };
 
 let sink: Sink = consoleSink;
+// Debug lines carry whole answers: a production build leaves them out unless asked for.
+let debugOn = import.meta.env.DEV || import.meta.env.VITE_LOG_DEBUG === 'true';
 
-/** The app's logger: debug, error and top severity, every line masked. */
+/** The app's logger: debug, info, error and top severity, every line masked. */
 export const LoggerUtil = {
+  /** Whole requests and answers; dropped (not even formatted) while debug is off. */
   d(...message: unknown[]): void {
-    sink('debug', formatLogLine(message));
+    if (debugOn) sink('debug', formatLogLine(message));
+  },
+  i(...message: unknown[]): void {
+    sink('info', formatLogLine(message));
   },
   e(...message: unknown[]): void {
     sink('error', formatLogLine(message));
@@ -90,6 +98,9 @@ export const LoggerUtil = {
   /** Plain console prints, masked like the rest. */
   print(...message: unknown[]): void {
     sink('print', formatLogLine(message));
+  },
+  setDebug(on: boolean): void {
+    debugOn = on;
   },
   /** Tests capture lines here. */
   setSink(next: Sink | undefined): void {

@@ -42,11 +42,11 @@ export class RevenueController extends BaseGetXController {
     },
     redraw: () => {
       if (this.months.page > 1) {
-        LoggerUtil.wtf(
+        LoggerUtil.i(
           'month income next page empty:',
           !Array.isArray(this.lastMonthPage) || this.lastMonthPage.length === 0,
         );
-        LoggerUtil.wtf('month income groups:', this.months.items);
+        LoggerUtil.d('month income groups:', this.months.items);
       }
       this.update();
     },
