@@ -1,9 +1,8 @@
-import type { AxiosError, AxiosResponse } from 'axios';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { showSnackbar } from '@/platform/ui';
 import { BaseResponse } from './baseResponse';
 import { ErrorEntity } from './errors';
-import { parseError, transferKind } from './transfer';
+import { parseError, TransferError, type TransferReply } from './transfer';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: '请求语法错误',
@@ -48,7 +47,7 @@ function envelope(status: number, body: Record<string, unknown>): BaseResponse {
 export const DioInterceptors = {
   /** Turns an API reply into a `BaseResponse`; replies of other hosts pass unchanged. */
   onResponse(apiBaseUrl: string) {
-    return (reply: AxiosResponse): AxiosResponse => {
+    return (reply: TransferReply): TransferReply => {
       if (!(reply.config.baseURL ?? '').includes(apiBaseUrl)) return reply;
       let body: Record<string, unknown>;
       try {
@@ -62,7 +61,7 @@ export const DioInterceptors = {
   },
 
   /** Shows the top snackbar for a failed transfer, then passes the error on. */
-  onError(error: AxiosError): never {
+  onError(error: unknown): never {
     const entity = DioInterceptors.createErrorEntity(error);
     if (entity) {
       showSnackbar('提示', `${entity.code}  ${entity.errorMessage}`);
@@ -71,9 +70,10 @@ export const DioInterceptors = {
     throw error;
   },
 
-  createErrorEntity(error: AxiosError): ErrorEntity | undefined {
+  createErrorEntity(error: unknown): ErrorEntity | undefined {
+    if (!(error instanceof TransferError)) return new ErrorEntity(-1, String((error as Error)?.message));
     const status = error.response?.status;
-    switch (transferKind(error)) {
+    switch (error.kind) {
       case 'cancel':
         return new ErrorEntity(-1, '请求取消');
       case 'connectionTimeout':

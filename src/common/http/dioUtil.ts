@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { settings } from '@/config/settings';
@@ -8,7 +7,8 @@ import { ConnectivityState, ConnectivityUtils } from './connectivity';
 import { DioInterceptors } from './dioInterceptors';
 import { ResultException } from './errors';
 import { HandleDioError } from './handleDioError';
-import { phasedXhrAdapter, transferKind } from './transfer';
+import { HttpClient } from './httpClient';
+import { phasedXhrTransfer, TransferError, transferKind } from './transfer';
 
 export type RequestBody = Record<string, unknown> | FormData | undefined;
 export type Headers = Record<string, string>;
@@ -20,16 +20,14 @@ const OFFLINE_NOTICE_DELAY_MS = 1000;
 export class DioUtil {
   private static instance: DioUtil | undefined;
   readonly baseUrl: string;
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   private constructor(baseUrl: string) {
     this.baseUrl = baseUrl;
-    this.client = axios.create({
+    this.client = new HttpClient({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      adapter: phasedXhrAdapter({ connectMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS }),
-      // The reply hook decodes the text itself.
-      transformResponse: [(data) => data],
+      transfer: phasedXhrTransfer({ connectMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS }),
       withCredentials: true,
     });
     this.client.interceptors.response.use(DioInterceptors.onResponse(baseUrl));
@@ -66,13 +64,11 @@ export class DioUtil {
       throw new ResultException(90005, '网络异常，请检查你的网络');
     }
     try {
-      // A form must not go out under the JSON content type, or the client would turn it into JSON text.
-      const form = typeof FormData !== 'undefined' && data instanceof FormData;
       const reply = await this.client.request<BaseResponse>({
         method: 'post',
         url: path,
         data: data ?? {},
-        headers: form ? { ...headers, 'Content-Type': 'multipart/form-data' } : headers,
+        headers,
       });
       return reply.data;
     } catch (error) {
@@ -95,7 +91,8 @@ export class DioUtil {
         return reply;
       },
       (error) => {
-        LoggerUtil.print('*** DioError ***', error?.config?.url, String(error?.message));
+        const url = error instanceof TransferError ? error.config.url : undefined;
+        LoggerUtil.print('*** DioError ***', url, String((error as Error)?.message));
         throw error;
       },
     );

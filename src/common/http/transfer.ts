@@ -1,11 +1,3 @@
-import {
-  type AxiosAdapter,
-  AxiosError,
-  AxiosHeaders,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 /** How a transfer failed, in the terms the error hooks decide on. */
 export type TransferKind =
   | 'connectionTimeout'
@@ -17,12 +9,45 @@ export type TransferKind =
   | 'badCertificate'
   | 'unknown';
 
-const CODES = {
-  connectionTimeout: 'ECONNECT_TIMEOUT',
-  receiveTimeout: 'ERECEIVE_TIMEOUT',
-  sendTimeout: 'ESEND_TIMEOUT',
-  parse: 'ERR_PARSE',
-} as const;
+export type RequestHeaders = Record<string, string>;
+
+export interface UploadProgress {
+  loaded: number;
+  /** Absent when the size of the body is not known. */
+  total?: number;
+}
+
+/** One request as the interceptors see it and the transfer sends it. */
+export interface TransferRequest {
+  method: string;
+  baseURL: string;
+  url: string;
+  headers: RequestHeaders;
+  /** A plain value goes out as JSON text, a form as multipart. */
+  data?: unknown;
+  withCredentials: boolean;
+  signal?: AbortSignal;
+  onUploadProgress?: (progress: UploadProgress) => void;
+}
+
+export interface TransferReply<T = unknown> {
+  data: T;
+  status: number;
+  statusText: string;
+  config: TransferRequest;
+}
+
+export class TransferError extends Error {
+  constructor(
+    message: string,
+    readonly kind: TransferKind,
+    readonly config: TransferRequest,
+    readonly response?: TransferReply,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
 
 export interface Timeouts {
   /** Until the reply's head arrives. */
@@ -31,64 +56,39 @@ export interface Timeouts {
   receiveMs: number;
 }
 
+export type Transfer = (request: TransferRequest) => Promise<TransferReply<string>>;
+
 /** Classifies an error thrown by the client; undefined for errors that are not transfers. */
 export function transferKind(error: unknown): TransferKind | undefined {
-  if (!(error instanceof AxiosError)) return undefined;
-  switch (error.code) {
-    case CODES.connectionTimeout:
-      return 'connectionTimeout';
-    case CODES.receiveTimeout:
-      return 'receiveTimeout';
-    case CODES.sendTimeout:
-      return 'sendTimeout';
-    case AxiosError.ERR_CANCELED:
-      return 'cancel';
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
-      return error.response ? 'badResponse' : 'unknown';
-    case AxiosError.ERR_NETWORK:
-      return 'connectionError';
-    default:
-      return 'unknown';
-  }
+  return error instanceof TransferError ? error.kind : undefined;
 }
 
 /** The error a reply hook raises for a body it cannot decode. */
-export function parseError(response: AxiosResponse, cause: unknown): AxiosError {
+export function parseError(response: TransferReply, cause: unknown): TransferError {
   const detail = cause instanceof Error ? cause.message : String(cause);
-  return new AxiosError(
-    `FormatException: ${detail}`,
-    CODES.parse,
-    response.config,
-    response.request,
-    response,
-  );
+  return new TransferError(`FormatException: ${detail}`, 'unknown', response.config, response);
 }
 
-function parseHeaders(raw: string): AxiosHeaders {
-  const headers = new AxiosHeaders();
-  for (const line of raw.trim().split(/[\r\n]+/)) {
-    const at = line.indexOf(':');
-    if (at > 0) headers.set(line.slice(0, at).trim(), line.slice(at + 1).trim());
-  }
-  return headers;
+export function isForm(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-function fullUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (/^[a-z][a-z\d+.-]*:/i.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+function fullUrl(request: TransferRequest): string {
+  const { url, baseURL } = request;
+  if (/^[a-z][a-z\d+.-]*:/i.test(url) || !baseURL) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 /**
- * An XMLHttpRequest adapter that tells a connect time-out (no reply head in
+ * An XMLHttpRequest transfer that tells a connect time-out (no reply head in
  * time) from a receive time-out (the reply stalls after its head), which the
  * browser's own single time-out cannot.
  */
-export function phasedXhrAdapter(timeouts: Timeouts): AxiosAdapter {
-  return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+export function phasedXhrTransfer(timeouts: Timeouts): Transfer {
+  return (request) =>
+    new Promise<TransferReply<string>>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
+      const { signal } = request;
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
 
@@ -96,76 +96,74 @@ export function phasedXhrAdapter(timeouts: Timeouts): AxiosAdapter {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        config.signal?.removeEventListener?.('abort', onAbort);
+        signal?.removeEventListener('abort', onAbort);
         action();
       };
-      const expire = (code: string, message: string) => () =>
-        finish(() => {
-          xhr.abort();
-          reject(new AxiosError(message, code, config, xhr));
-        });
-      const arm = (ms: number, code: string, message: string) => {
+      const fail = (message: string, kind: TransferKind, response?: TransferReply) =>
+        reject(new TransferError(message, kind, request, response));
+      const arm = (ms: number, kind: TransferKind, message: string) => {
         clearTimeout(timer);
-        timer = setTimeout(expire(code, message), ms);
+        timer = setTimeout(
+          () =>
+            finish(() => {
+              xhr.abort();
+              fail(message, kind);
+            }),
+          ms,
+        );
       };
       const onAbort = () =>
-        finish(() => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, xhr)));
+        finish(() => {
+          xhr.abort();
+          fail('canceled', 'cancel');
+        });
 
-      xhr.open((config.method ?? 'post').toUpperCase(), fullUrl(config), true);
-      const headers = AxiosHeaders.from(config.headers);
-      const body = config.data;
-      if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
-      for (const [name, value] of Object.entries(headers.toJSON())) {
-        if (value !== undefined && value !== null) xhr.setRequestHeader(name, String(value));
+      xhr.open(request.method.toUpperCase(), fullUrl(request), true);
+      const form = isForm(request.data);
+      for (const [name, value] of Object.entries(request.headers)) {
+        // The browser writes a form's content type itself, with its boundary.
+        if (form && name.toLowerCase() === 'content-type') continue;
+        xhr.setRequestHeader(name, value);
       }
       xhr.responseType = 'text';
-      xhr.withCredentials = config.withCredentials ?? false;
+      xhr.withCredentials = request.withCredentials;
 
       let headArrived = false;
       xhr.onreadystatechange = () => {
         if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !headArrived) {
           headArrived = true;
-          arm(timeouts.receiveMs, CODES.receiveTimeout, 'receive timeout');
+          arm(timeouts.receiveMs, 'receiveTimeout', 'receive timeout');
         }
       };
       xhr.onprogress = () => {
-        if (headArrived) arm(timeouts.receiveMs, CODES.receiveTimeout, 'receive timeout');
+        if (headArrived) arm(timeouts.receiveMs, 'receiveTimeout', 'receive timeout');
       };
+      const { onUploadProgress } = request;
+      if (onUploadProgress) {
+        xhr.upload.onprogress = (event) =>
+          onUploadProgress({ loaded: event.loaded, total: event.lengthComputable ? event.total : undefined });
+      }
       xhr.onload = () =>
         finish(() => {
-          const response: AxiosResponse = {
+          const response: TransferReply<string> = {
             data: xhr.responseText,
             status: xhr.status,
             statusText: xhr.statusText,
-            headers: parseHeaders(xhr.getAllResponseHeaders()),
-            config,
-            request: xhr,
+            config: request,
           };
           if (xhr.status >= 200 && xhr.status < 300) resolve(response);
-          else
-            reject(
-              new AxiosError(
-                `Bad response: status ${xhr.status}`,
-                AxiosError.ERR_BAD_RESPONSE,
-                config,
-                xhr,
-                response,
-              ),
-            );
+          else fail(`Bad response: status ${xhr.status}`, 'badResponse', response);
         });
-      xhr.onerror = () =>
-        finish(() =>
-          reject(new AxiosError('SocketException: connection failed', AxiosError.ERR_NETWORK, config, xhr)),
-        );
-      xhr.onabort = () =>
-        finish(() => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config, xhr)));
+      xhr.onerror = () => finish(() => fail('SocketException: connection failed', 'connectionError'));
+      xhr.onabort = () => finish(() => fail('canceled', 'cancel'));
 
-      if (config.signal?.aborted) {
+      if (signal?.aborted) {
         onAbort();
         return;
       }
-      config.signal?.addEventListener?.('abort', onAbort);
-      arm(timeouts.connectMs, CODES.connectionTimeout, 'connect timeout');
+      signal?.addEventListener('abort', onAbort);
+      arm(timeouts.connectMs, 'connectionTimeout', 'connect timeout');
+      const body = request.data === undefined || form ? request.data : JSON.stringify(request.data);
       xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
     });
 }
