@@ -81,8 +81,8 @@ describe('call core', () => {
     },
   );
 
-  it('refuses a call between two buyers and one to an unknown user', () => {
-    const c = core();
+  it("refuses a call between two buyers, one to an unknown user and one to another promoter's buyer", () => {
+    const c = core({ online: ['P:1001', 'P:1002', 'U:1', 'U:2'] });
     c.calls.receive('U:1', { op: 'invite', callId: 'c1', targetId: 'U:2', mediaType: CallMediaType.audio });
     c.calls.receive('P:1001', {
       op: 'invite',
@@ -90,8 +90,17 @@ describe('call core', () => {
       targetId: 'U:999',
       mediaType: CallMediaType.audio,
     });
+    // Another promoter's buyer is refused exactly as an id that does not exist.
+    c.calls.receive('P:1002', {
+      op: 'invite',
+      callId: 'c3',
+      targetId: 'U:1',
+      mediaType: CallMediaType.audio,
+    });
     expect(c.to('U:2')).toEqual([]);
     expect(c.to('U:1')).toEqual([{ event: 'ended', callId: 'c1', reason: Reason.remoteReject }]);
+    expect(c.to('P:1001')).toEqual([{ event: 'ended', callId: 'c2', reason: Reason.remoteReject }]);
+    expect(c.to('P:1002')).toEqual([{ event: 'ended', callId: 'c3', reason: Reason.remoteReject }]);
     expect(c.calls.list()).toEqual([]);
   });
 
@@ -129,7 +138,8 @@ describe('call core', () => {
     const c = core({ online: ['P:1001'] });
     expect(c.calls.start('U:1', 'P:1001', CallMediaType.audio)).toEqual({ code: 'ok', callId: 'hub-1' });
     expect(c.calls.start('U:2', 'P:1001', CallMediaType.audio)).toEqual({ code: 'busy' });
-    expect(c.calls.start('U:2', 'P:1002', CallMediaType.audio)).toEqual({ code: 'offline' });
+    expect(c.calls.start('U:15', 'P:1002', CallMediaType.audio)).toEqual({ code: 'offline' });
+    expect(c.calls.start('U:3', 'P:1002', CallMediaType.audio)).toEqual({ code: 'refused' });
     c.calls.receive('P:1001', { op: 'accept', callId: 'hub-1' });
     expect(c.to('P:1001').at(-1)).toEqual({
       event: 'connected',

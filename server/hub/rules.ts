@@ -3,10 +3,14 @@ import { directoryEntry } from '../data/directory';
 /** A sender may recall its message up to and including this long after the hub stamped it. */
 export const RECALL_WINDOW_MS = 120_000;
 
-/** Promoters talk to buyers and sellers and back; nobody else talks to anybody. */
+/**
+ * A promoter talks to its own buyers and sellers, and they to their own
+ * promoter; nobody else talks to anybody. An unknown id is refused like any
+ * other pair, so the answer does not tell which ids exist.
+ */
 export function mayMessage(from: string, to: string): boolean {
-  const sender = directoryEntry(from)?.kind;
-  const target = directoryEntry(to)?.kind;
-  if (!sender || !target) return false;
-  return sender === 'P' ? target !== 'P' : target === 'P';
+  const sender = directoryEntry(from);
+  const target = directoryEntry(to);
+  if (!sender || !target || sender.promoterId !== target.promoterId) return false;
+  return (sender.kind === 'P') !== (target.kind === 'P');
 }

@@ -9,6 +9,7 @@ import {
 import type { ConnectionHub } from './connectionHub';
 import type { Batch, Endpoint, HubEvent } from './mailboxes';
 import { messageView, noticeView } from './messages';
+import { mayMessage } from './rules';
 
 /** The far end of a connection: a socket, or an in-memory engine. */
 export interface HubPeer {
@@ -127,6 +128,8 @@ export class HubConnection implements Endpoint {
 
   private handle(request: ImRequest): Reply {
     const { hub, userId, filesBaseUrl } = this;
+    // A conversation op names its peer: outside the pair rule it is refused as a send would be.
+    if ('targetId' in request && !mayMessage(userId, request.targetId)) return refused(ImCode.targetRefused);
     switch (request.op) {
       case 'send': {
         const targetId = request.message.targetId;

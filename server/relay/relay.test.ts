@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { CallDisconnectReason, CallMediaType } from '../../src/platform/call/protocol';
 import { ImCode } from '../../src/platform/im/codes';
 import { MessageType } from '../../src/platform/im/message';
 import { Hub } from '../hub';
@@ -108,19 +109,38 @@ describe('IM relay messages', () => {
     expect(delivered.sentTime).not.toBe(5);
   });
 
-  it('refuses a message from a promoter to another promoter', async () => {
+  it.each([
+    ['a promoter to another promoter', 'P:1001', 'P:1002'],
+    ["a promoter to another promoter's buyer", 'P:1002', 'U:1'],
+    ["a promoter to another promoter's seller", 'P:1002', 'H:1'],
+    ['a buyer to another promoter', 'U:1', 'P:1002'],
+    ['a promoter to an id nobody has', 'P:1001', 'U:99'],
+  ])('refuses, with one code, a message, a call and conversation ops from %s', async (_, from, to) => {
     const { hub, wsOrigin } = await relay();
-    const promoter = await signedIn(wsOrigin, hub, 'P:1001');
-    const other = await signedIn(wsOrigin, hub, 'P:1002');
-    await promoter.send({
+    const sender = await signedIn(wsOrigin, hub, from);
+    const target = to === 'U:99' ? undefined : await signedIn(wsOrigin, hub, to);
+    await sender.send({
       type: 'request',
       seq: 7,
       op: 'send',
-      message: { messageType: MessageType.text, text: 'hi', targetId: 'P:1002' },
+      message: { messageType: MessageType.text, text: 'hi', targetId: to },
     });
-    expect(await promoter.frame(2)).toEqual({ type: 'reply', seq: 7, code: ImCode.targetRefused });
-    expect(other.frames).toHaveLength(1);
-    expect(hub.state('P:1002').conversations).toEqual([]);
+    expect(await sender.frame(2)).toEqual({ type: 'reply', seq: 7, code: ImCode.targetRefused });
+    let seq = 7;
+    for (const op of ['conversation', 'removeConversation', 'clearUnread']) {
+      await sender.send({ type: 'request', seq: ++seq, op, targetId: to });
+      expect(await sender.frame(seq - 5)).toEqual({ type: 'reply', seq, code: ImCode.targetRefused });
+    }
+    await sender.send({
+      type: 'call',
+      call: { op: 'invite', callId: 'c1', targetId: to, mediaType: CallMediaType.audio },
+    });
+    expect(await sender.frame(6)).toEqual({
+      type: 'call',
+      call: { event: 'ended', callId: 'c1', reason: CallDisconnectReason.remoteReject },
+    });
+    expect(target?.frames ?? []).toHaveLength(target ? 1 : 0);
+    expect(hub.state(to).conversations).toEqual([]);
   });
 });
 

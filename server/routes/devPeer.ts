@@ -41,7 +41,7 @@ function unknownUser(reply: FastifyReply, ids: readonly string[]) {
   return reply.code(404).send({ error: `no IM user ${unknown.join(', ')}`, known: knownUsers() });
 }
 
-const REFUSED_PAIR = 'buyers and sellers chat with promoters, promoters with buyers and sellers';
+const REFUSED_PAIR = 'promoters chat with their own buyers and sellers, and they with their own promoter';
 
 /**
  * Control endpoints that act as a buyer or seller, as the push service, or
