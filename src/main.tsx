@@ -3,13 +3,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { wireApp } from '@/config/composition';
+import { openAddressAudit, wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
 import { devRouteOpener, requestedRoute } from '@/config/devRouteOpener';
 import { listenForNotificationTaps } from '@/config/notifyChannel';
 import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
-import { addressAuditLanding } from '@/page/app/addressAuditLanding';
 import { appShell, platform } from '@/platform/device';
 import { BackKey, Nav, type RouteObserver } from '@/platform/nav';
 import { createWebSocketPushSdk } from '@/platform/push';
@@ -59,7 +58,7 @@ async function main(): Promise<void> {
     const history = BackKey.attachHistory(window);
     appShell.setBrowserExit(() => history.leave());
   }
-  listenForNotificationTaps(addressAuditLanding);
+  listenForNotificationTaps(openAddressAudit);
   Nav.offAllNamed('/Splash');
   createRoot(root).render(
     <StrictMode>

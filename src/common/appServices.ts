@@ -28,7 +28,7 @@ export interface SessionEndSteps {
 /** What the push service starts once the registration id is known (or waited for in vain). */
 export interface PushStart {
   /** The lazy registrations of the home frame's and the login screen's controllers. */
-  registerControllers(): void;
+  registerControllers(): Promise<void>;
   /** A tapped address-audit notification (platforms without the app's own channel). */
   openAddressAudit(): void;
 }
@@ -145,8 +145,8 @@ export const appServices = {
     install(start: PushStart): void {
       pushStart = start;
     },
-    registerControllers(): void {
-      pushStart?.registerControllers();
+    async registerControllers(): Promise<void> {
+      await pushStart?.registerControllers();
     },
     openAddressAudit(): void {
       pushStart?.openAddressAudit();

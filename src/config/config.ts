@@ -1,5 +1,4 @@
 import { appServices } from '@/common/appServices';
-import { Xupdate } from '@/common/update/xupdate';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SessionStore } from '@/common/utils/sessionStore';
@@ -8,7 +7,6 @@ import { Utils } from '@/common/utils/Utils';
 import { appShell, systemUi } from '@/platform/device';
 import { Get } from '@/platform/state';
 import { preferences, secureStore } from '@/platform/storage';
-import { JpushService } from '@/services/jpushService';
 import { UserController } from '@/store/userController';
 
 /** Runs one start-up step; a failing step is logged and the start goes on. */
@@ -40,18 +38,24 @@ export const Config = {
     return systemUi.setLightOverlayStyle();
   },
 
-  /** Consent given: push may start. Only the first call has an effect. */
-  privacySuccessInit(): void {
-    if (Get.isRegistered(JpushService)) return;
+  /**
+   * Consent given: push may start. Only the first call has an effect. The push
+   * service's code is not needed before consent, so it loads here.
+   */
+  async privacySuccessInit(): Promise<void> {
     const sdk = appServices.sdks.push();
     if (!sdk) return;
+    const { JpushService } = await import('@/services/jpushService');
+    if (Get.isRegistered(JpushService)) return;
     sdk.setAuth(true);
     Get.put(new JpushService(sdk), { permanent: true });
   },
 
   /** After the IM sign-in: the updater and the notification permission, neither awaited. */
   async loginSuccessInit(): Promise<void> {
-    Xupdate.get().initXUpdate();
+    void import('@/common/update/xupdate')
+      .then(({ Xupdate }) => Xupdate.get().initXUpdate())
+      .catch((error) => LoggerUtil.e('update set-up failed', error));
     void PermissionUtil.allPermissions().catch((error) => LoggerUtil.e('permission request failed', error));
   },
 };

@@ -30,11 +30,11 @@ afterEach(() => {
 });
 
 describe('consent and the registration id', () => {
-  it('consent twice registers one push service and sets the SDK up once', () => {
+  it('consent twice registers one push service and sets the SDK up once', async () => {
     const setup = vi.spyOn(sdk, 'setup');
-    Config.privacySuccessInit();
+    await Promise.all([Config.privacySuccessInit(), Config.privacySuccessInit()]);
     const first = Get.find(JpushService);
-    Config.privacySuccessInit();
+    await Config.privacySuccessInit();
     expect(Get.find(JpushService)).toBe(first);
     expect(setup).toHaveBeenCalledOnce();
     expect(sdk.granted).toBe(true);
@@ -117,17 +117,18 @@ describe('address-audit landing', () => {
 
   it('push open handler: the audit type lands on the buyers tab', async () => {
     const app = homeWithChatOnTop();
-    Config.privacySuccessInit();
+    await Config.privacySuccessInit();
     sdk.open({ title: 't', alert: 'a', extras: { type: 'Promote_ExamineUserAddress' } });
-    expect(app.index).toBe(1);
+    await vi.waitFor(() => expect(app.index).toBe(1));
     expect(Nav.currentRoute).toBe('/app');
   });
 
   it('without the home frame on the stack a tap is ignored', async () => {
     Nav.configure({ pages: [{ name: '/login', page: () => null }] });
     Nav.toNamed('/login');
-    Config.privacySuccessInit();
+    await Config.privacySuccessInit();
     sdk.open({ title: 't', alert: 'a', extras: { type: 'Promote_ExamineUserAddress' } });
+    await vi.dynamicImportSettled();
     expect(Nav.currentRoute).toBe('/login');
   });
 });

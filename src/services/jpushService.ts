@@ -87,7 +87,9 @@ export class JpushService extends GetxController {
     if (this.controllersStarted) return;
     this.controllersStarted = true;
     Get.put(DioUtil.get(), { permanent: true });
-    appServices.pushStart.registerControllers();
+    void appServices.pushStart
+      .registerControllers()
+      .catch((error) => LoggerUtil.e('home controllers not registered', error));
     void this.startChatStore().catch((error) => LoggerUtil.e('chat store not started', error));
   }
 

@@ -31,12 +31,12 @@ describe('the buyers controller of the home frame', () => {
       'the push start-up',
       () => {
         wireApp();
-        appServices.pushStart.registerControllers();
+        return appServices.pushStart.registerControllers();
       },
     ],
-  ])('%s registers one that renews the badge after each page', (_case, register) => {
+  ])('%s registers one that renews the badge after each page', async (_case, register) => {
     const app = quietAppController();
-    register();
+    await register();
     const buyers = Get.find(BuyerController);
     const requests = answerByHand(buyers);
     void buyers.getPromoteRecordUserByCondition();

@@ -63,7 +63,7 @@ export class LoginController extends BaseGetXController {
 
   isPrivacy(): void {
     this.consentGiven = !this.consentGiven;
-    if (this.consentGiven) Config.privacySuccessInit();
+    if (this.consentGiven) void Config.privacySuccessInit();
   }
 
   hideDialog(): void {

@@ -42,7 +42,7 @@ export class SplashController extends GetxController {
       Nav.offAllNamed('/login');
       return;
     }
-    Config.privacySuccessInit();
+    void Config.privacySuccessInit();
     // The session controller now holds the record just read from the store.
     const user = UserController.to.user;
     await obtainRongyunToken(`P:${user.id ?? ''}`, user.name ?? '', userPortrait(user), { fromSplash: true });
