@@ -1,6 +1,6 @@
 import type { BaseGetXController } from '@/base/baseGetXController';
 import type { JsonMap } from '@/common/utils/jsonFields';
-import { EmptyPagePager, type RefreshController } from './refresh';
+import { EmptyPagePager, type PagerOptions, type RefreshController } from './refresh';
 
 /** A month of a month-grouped list: its label and its records. */
 export interface MonthGroup<Item> {
@@ -34,7 +34,7 @@ export function mergeMonthGroups<G extends MonthGroup<I>, I>(current: readonly G
 
 export interface MonthGroupPagerOptions<G> {
   controller: Pick<BaseGetXController, 'httpManager'>;
-  path: string;
+  path: PagerOptions<G>['path'];
   fromJson(json: JsonMap): G;
   refreshController: RefreshController;
   /** Further body keys, read at each request. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
 import { signedInApp } from '@/test/signedInApp';
@@ -28,8 +28,8 @@ function picker() {
   return { open, confirm, cancel: () => waiting?.(undefined) };
 }
 
-async function sent() {
-  return (await app.send('GET', `/__dev/requests?path=${path}`)) as {
+async function sent(listPath = path) {
+  return (await app.send('GET', `/__dev/requests?path=${listPath}`)) as {
     count: number;
     body: Record<string, unknown>;
   };
@@ -101,6 +101,33 @@ describe('date-range search', () => {
     c.onLoading({ istrue: false });
     await expect.poll(async () => (await sent()).count).toBe(3);
     expect((await sent()).body).toMatchObject({ page_no: 2, start_time: '2025-05-01 00:00:00.000' });
+  });
+});
+
+describe('each searchable list has its own load', () => {
+  it.each([
+    [SearchType.arrived, 'getReceivedWithdrawalListByHouseholdIdPage', ApiPath.fund.receivedWithdrawals],
+    [
+      SearchType.notReceived,
+      'getNotReceivedWithdrawalListByHouseholdIdPage',
+      ApiPath.fund.notReceivedWithdrawals,
+    ],
+    [SearchType.monthlyIncome, 'getMonthIncomeByHouseholdId', ApiPath.fund.monthIncome],
+  ] as const)('%s: pages of a range go through %s to %s', async (type, operation, listPath) => {
+    const { c, pick } = opened(type);
+    const load = vi.spyOn(c, operation);
+    void c.showPickerDateRange();
+    pick.confirm(new Date(2025, 0, 1), new Date(2025, 0, 31));
+    await expect.poll(() => c.start_time).not.toBe('');
+    c.onLoading({ istrue: false });
+    await expect.poll(async () => (await sent(listPath)).count).toBe(2);
+    expect(load.mock.calls).toEqual([[{ istrue: true }], [{ istrue: false }]]);
+    expect((await sent(listPath)).body).toEqual({
+      page_no: 2,
+      page_size: 10,
+      start_time: '2025-01-01 00:00:00.000',
+      end_time: '2025-01-31 23:59:59.999',
+    });
   });
 });
 

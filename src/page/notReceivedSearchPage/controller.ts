@@ -7,10 +7,13 @@ import { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
 import { type DateRangeTexts, rangeTexts } from './dateRange';
 
-const PATHS: ReadonlyMap<SearchType, string> = new Map([
-  [SearchType.arrived, ApiPath.fund.receivedWithdrawals],
-  [SearchType.notReceived, ApiPath.fund.notReceivedWithdrawals],
-  [SearchType.monthlyIncome, ApiPath.fund.monthIncome],
+type RangeLoad = (options?: { istrue?: boolean }) => void;
+
+/** The load of each list that can be searched. */
+const LOADS: ReadonlyMap<SearchType, (c: SearchPageController) => RangeLoad> = new Map([
+  [SearchType.arrived, (c) => c.getReceivedWithdrawalListByHouseholdIdPage],
+  [SearchType.notReceived, (c) => c.getNotReceivedWithdrawalListByHouseholdIdPage],
+  [SearchType.monthlyIncome, (c) => c.getMonthIncomeByHouseholdId],
 ]);
 
 export interface PickedRange {
@@ -35,8 +38,9 @@ export class SearchPageController extends BaseGetXController {
   end_time = '';
 
   private readonly pagers: EmptyPagePager<MonthlyRevenue>;
-  /** The range the next request carries. */
+  /** The range and the list the next request asks for. */
   private asking: DateRangeTexts = { start_time: '', end_time: '' };
+  private askingPath: string = ApiPath.fund.monthIncome;
   /** The range of the latest first page asked for. */
   private requested: DateRangeTexts | undefined;
 
@@ -46,7 +50,7 @@ export class SearchPageController extends BaseGetXController {
   ) {
     super();
     // Only the three lists can be searched; anything else leaves the screen inert.
-    this.searchType = searchType instanceof SearchType ? searchType : undefined;
+    this.searchType = searchType instanceof SearchType && LOADS.has(searchType) ? searchType : undefined;
     this.pagers = this.makePager();
     makeObservable(this, { start_time: observable, end_time: observable, showRange: action });
   }
@@ -54,7 +58,7 @@ export class SearchPageController extends BaseGetXController {
   private makePager(): EmptyPagePager<MonthlyRevenue> {
     return monthGroupPager<MonthlyRevenue>({
       controller: this,
-      path: (this.searchType && PATHS.get(this.searchType)) ?? ApiPath.fund.monthIncome,
+      path: () => this.askingPath,
       fromJson: MonthlyRevenue.fromJson,
       refreshController: this.refreshController,
       body: () => ({ ...this.asking }),
@@ -89,7 +93,19 @@ export class SearchPageController extends BaseGetXController {
 
   /** True: the first page of the range just confirmed; false: the next page of the range shown. */
   onLoading({ istrue = true }: { istrue?: boolean } = {}): void {
-    if (!this.searchType) return;
+    if (this.searchType) LOADS.get(this.searchType)?.(this)({ istrue });
+  }
+
+  readonly getReceivedWithdrawalListByHouseholdIdPage: RangeLoad = ({ istrue = true } = {}) =>
+    this.loadRange(ApiPath.fund.receivedWithdrawals, istrue);
+
+  readonly getNotReceivedWithdrawalListByHouseholdIdPage: RangeLoad = ({ istrue = true } = {}) =>
+    this.loadRange(ApiPath.fund.notReceivedWithdrawals, istrue);
+
+  readonly getMonthIncomeByHouseholdId: RangeLoad = ({ istrue = true } = {}) =>
+    this.loadRange(ApiPath.fund.monthIncome, istrue);
+
+  private loadRange(path: string, istrue: boolean): void {
     if (istrue) {
       if (!this.requested) return;
       this.asking = this.requested;
@@ -101,6 +117,7 @@ export class SearchPageController extends BaseGetXController {
       }
       this.asking = { start_time: this.start_time, end_time: this.end_time };
     }
+    this.askingPath = path;
     this.pagers.load({ reset: istrue });
   }
 }

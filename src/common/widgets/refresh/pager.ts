@@ -12,7 +12,8 @@ function isMap(value: unknown): value is JsonMap {
 export interface PagerOptions<T> {
   /** The screen's controller; its request method posts the pages. */
   controller: Pick<BaseGetXController, 'httpManager'>;
-  path: string;
+  /** The API path, or where to read it at each request when one pager serves several lists. */
+  path: string | (() => string);
   /** The screen's own body keys, read at each request; "page_no" and "page_size" are added. */
   body?: () => JsonMap;
   /** Reads one row of the answer. */
@@ -86,9 +87,10 @@ export abstract class Pager<T> {
     const body = { ...this.options.body?.(), page_no: page, page_size: PAGE_SIZE };
     // A request that ends without any callback (session end, a throwing handler) still ends the loading state.
     const unanswered = () => failed();
+    const { path } = this.options;
     this.options.controller
       .httpManager(
-        this.options.path,
+        typeof path === 'function' ? path() : path,
         'showLoadingDialog',
         () => failed(),
         (response) => failed(response),
