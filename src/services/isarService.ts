@@ -193,12 +193,10 @@ export class IsarService extends GetxController {
       }
       const messages: ImMessage[] = [];
       for (const [index, element] of list.entries()) {
-        try {
-          const message = messageFromJson(element);
-          if (message) messages.push(message);
-        } catch (error) {
-          LoggerUtil.e(`IsarService: skipped unreadable message ${index} of ${key}`, error);
-        }
+        const message = messageFromJson(element, (faults) =>
+          LoggerUtil.e(`IsarService: message ${index} of ${key} is not of the message form`, faults),
+        );
+        if (message) messages.push(message);
       }
       return messages;
     });

@@ -8,7 +8,7 @@ import {
   ReceivedStatus,
   SentStatus,
 } from './message';
-import { MessageJsonError, messageFromJson, messageToJson } from './messageJson';
+import { messageFromJson, messageToJson } from './messageJson';
 
 const COMMON_KEYS = [
   'conversationType',
@@ -283,31 +283,38 @@ describe('messageFromJson', () => {
     const json = valid();
     return { ...json, [key]: { ...(json[key] as object), [inner]: value } };
   };
-  it.each<[string, unknown]>([
-    ['an element that is text', 'hello'],
-    ['an element that is a list', []],
-    ['an element that is null', null],
-    ['a messageType that is text', withKey('messageType', 'voice')],
-    ['a messageType past the last kind', withKey('messageType', 14)],
-    ['a fractional messageId', withKey('messageId', 1.5)],
-    ['a numeric targetId', withKey('targetId', 42)],
-    ['a receivedStatus past the last member', withKey('receivedStatus', 6)],
-    ['a text offLine flag', withKey('offLine', 'true')],
-    ['a userInfo that is text', withKey('userInfo', 'B:7')],
-    ['a numeric userInfo name', nested('userInfo', 'name', 3)],
-    ['a mentioned id that is a number', nested('mentionedInfo', 'userIdList', ['P:1', 2])],
-    ['an expansion value that is a number', withKey('expansion', { k: 1 })],
-    ['a respondUserIds list', nested('groupReadReceiptInfo', 'respondUserIds', [])],
-    ['a voice duration that is text', withKey('duration', '7')],
+  const without = (key: string, inner?: string): ImMessage => {
+    const message = structuredClone(voice) as unknown as Record<string, unknown>;
+    if (inner === undefined) delete message[key];
+    else delete (message[key] as Record<string, unknown>)[inner];
+    return message as unknown as ImMessage;
+  };
+
+  // Records an older build wrote unchecked are on devices: they read back, never as something else.
+  it.each<[string, unknown, ImMessage]>([
+    ['a fractional messageId', withKey('messageId', 1.5), without('messageId')],
+    ['a numeric targetId', withKey('targetId', 42), without('targetId')],
+    ['a receivedStatus past the last member', withKey('receivedStatus', 6), without('receivedStatus')],
+    ['a text offLine flag', withKey('offLine', 'true'), without('offLine')],
+    ['a userInfo that is text', withKey('userInfo', 'B:7'), without('userInfo')],
+    ['a numeric userInfo name', nested('userInfo', 'name', 3), without('userInfo', 'name')],
     [
-      'an original message with a numeric text',
-      { ...messageToJson(recall), originalMessage: { ...messageToJson(text), text: 5 } },
+      'a mentioned id that is a number',
+      nested('mentionedInfo', 'userIdList', ['P:1', 2]),
+      without('mentionedInfo', 'userIdList'),
     ],
-  ])('rejects %s', (_case, json) => {
-    expect(() => messageFromJson(json)).toThrow(MessageJsonError);
+    ['an expansion value that is a number', withKey('expansion', { k: 1 }), without('expansion')],
+    ['an extra that is an object', withKey('extra', { a: 1 }), without('extra')],
+    [
+      'a respondUserIds list',
+      nested('groupReadReceiptInfo', 'respondUserIds', []),
+      without('groupReadReceiptInfo', 'respondUserIds'),
+    ],
+  ])('reads %s as absent', (_case, json, expected) => {
+    expect(messageFromJson(json)).toStrictEqual(expected);
   });
 
-  it('rejects an out-of-range Android push enumeration', () => {
+  it('reads an out-of-range Android push enumeration as absent', () => {
     const json = valid();
     const push = json.pushOptions as Record<string, unknown>;
     const bad = {
@@ -317,6 +324,29 @@ describe('messageFromJson', () => {
         androidPushOptions: { ...(push.androidPushOptions as object), importanceHW: 2 },
       },
     };
-    expect(() => messageFromJson(bad)).toThrow(/importanceHW/);
+    const expected = structuredClone(voice);
+    delete expected.pushOptions?.androidPushOptions?.importanceHW;
+    expect(messageFromJson(bad)).toStrictEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['an element that is text', 'hello'],
+    ['an element that is a list', []],
+    ['an element that is null', null],
+    ['a messageType that is text', withKey('messageType', 'voice')],
+    ['a messageType past the last kind', withKey('messageType', 14)],
+    ['a voice duration that is text', withKey('duration', '7')],
+    ['a text that is an object', { ...messageToJson(text), text: { a: 1 } }],
+    ['a text that is a list', { ...messageToJson(text), text: ['a'] }],
+    ['an image address that is an object', { ...messageToJson(image), remote: { url: 'x' } }],
+  ])('answers nothing for %s', (_case, json) => {
+    expect(() => messageFromJson(json)).not.toThrow();
+    expect(messageFromJson(json)).toBeUndefined();
+  });
+
+  it('keeps a recall notice but not its original when the original is malformed', () => {
+    const json = { ...messageToJson(recall), originalMessage: { ...messageToJson(text), text: 5 } };
+    const { originalMessage: _, ...notice } = recall as RecallNotificationMessage;
+    expect(messageFromJson(json)).toStrictEqual(notice);
   });
 });
