@@ -154,7 +154,7 @@ test('feedback with two photos is stored once', async ({ page }) => {
 
 test('the doubt form keeps to its limits and sends the order id', async ({ page }) => {
   await signIn(page);
-  await open(page, '/doubt', { order_id: '88' });
+  await open(page, '/doubt', { order_id: '80000001' });
   await page.getByRole('button', { name: '确认提交备注' }).click();
   await expect(page.getByText('请填写意见或建议')).toBeVisible();
   await page.getByLabel('意见或建议').fill('字'.repeat(120));
@@ -175,7 +175,7 @@ test('the doubt form keeps to its limits and sends the order id', async ({ page 
   await page.getByRole('button', { name: '确认提交备注' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   const kept = await (await page.request.get('/__dev/suggestions')).json();
-  expect(kept.doubts).toMatchObject([{ order_id: '88' }]);
+  expect(kept.doubts).toMatchObject([{ order_id: '80000001' }]);
   expect(kept.doubts[0].images).toHaveLength(2);
 
   await open(page, '/doubt');

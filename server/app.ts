@@ -12,6 +12,12 @@ import { registerWebApp } from './routes/webApp';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
 
+/**
+ * The largest JSON body read, in bytes. The app's bodies are a few KiB and a peer message with its
+ * thumbnail under 100 KiB; a larger one is refused with 413, from its Content-Length before it is read.
+ */
+export const JSON_BODY_LIMIT = 512 * 1024;
+
 export interface ServerOptions extends Partial<Omit<ServerSettings, 'host' | 'port'>> {
   /** Where console lines go: requests, `[sms]` lines, errors. */
   log?: (line: string) => void;
@@ -23,7 +29,8 @@ export interface ServerOptions extends Partial<Omit<ServerSettings, 'host' | 'po
 function acceptEmptyJson(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  const options = { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT } as const;
+  app.addContentTypeParser('application/json', options, (request, body, done) => {
     const text = body.toString();
     if (text === '') done(null, {});
     else parseJson(request, text, done);

@@ -45,6 +45,24 @@ export interface PushDevice {
   proof: Record<string, string>;
 }
 
+/** The least the picture uploads take for a JPEG: its signature and a little more. */
+export const tinyJpeg = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+  Buffer.from('JFIF'),
+  Buffer.alloc(64),
+]);
+
+/** Posts `tinyJpeg` as the form field "file" to an upload path and answers the envelope's data. */
+export async function uploadJpeg(
+  app: FastifyInstance,
+  path: string,
+  headers: Record<string, string>,
+): Promise<Record<string, string>> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(tinyJpeg)], { type: 'image/jpeg' }), 'p.jpg');
+  return (await app.inject({ method: 'POST', url: path, payload: form, headers })).json().data;
+}
+
 const dist = fakeDist();
 const servers: FastifyInstance[] = [];
 afterEach(async () => {

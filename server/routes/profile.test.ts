@@ -1,25 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiPath } from '../../src/platform/api';
-import { demoPhone, secondPhone, testServer } from '../testkit';
-
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-  Buffer.from('JFIF'),
-  Buffer.alloc(64),
-]);
+import { demoPhone, secondPhone, testServer, tinyJpeg, uploadJpeg } from '../testkit';
 
 async function signedIn(phone = demoPhone) {
   const server = testServer({ seedToday: '2026-06-15' });
   const user = await server.signIn(phone);
   const headers = server.bearer(user.jwt_token);
   const call = (path: string, body: unknown = {}) => server.post(path, body, headers);
-  const upload = async (path: string): Promise<Record<string, string>> => {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'p.jpg');
-    const reply = await server.app.inject({ method: 'POST', url: path, payload: form, headers });
-    return reply.json().data;
-  };
+  const upload = (path: string) => uploadJpeg(server.app, path, headers);
   return { server, user, headers, call, upload };
 }
 
@@ -81,16 +70,9 @@ describe('basic-information submit', () => {
   it('refuses a picture another promoter uploaded', async () => {
     const { server, call } = await signedIn(secondPhone);
     const demo = await server.signIn(demoPhone);
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'p.jpg');
     const theirs = (
-      await server.app.inject({
-        method: 'POST',
-        url: ApiPath.profile.uploadIdentityCard,
-        payload: form,
-        headers: server.bearer(demo.jwt_token),
-      })
-    ).json().data.filename;
+      await uploadJpeg(server.app, ApiPath.profile.uploadIdentityCard, server.bearer(demo.jwt_token))
+    ).filename;
     const answer = await call(ApiPath.profile.submitInfo, {
       name: '周亦禾',
       birthday: '1990-01-05',
@@ -112,7 +94,7 @@ describe('avatar', () => {
     expect((await call(ApiPath.profile.promoter)).data).toMatchObject({ head_portrait: name });
     const served = await server.app.inject({ method: 'GET', url: `/files/${name}` });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(JPEG)).toBe(true);
+    expect(served.rawPayload.equals(tinyJpeg)).toBe(true);
   });
 });
 

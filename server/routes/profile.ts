@@ -8,15 +8,13 @@ import { ok } from '../envelope';
 import { promoterOf, Refusal, readBody } from '../kit';
 import { originOf } from '../paths';
 import type { PromoterRecord } from '../state/promoters';
+import { overCharacters } from './limits';
 
 const mainlandMobile = /^1[3-9]\d{9}$/;
 const bankNumber = /^\d{12,19}$/;
 const NAME_MAX = 20;
 
 const filesBase = (request: FastifyRequest): string => `${originOf(request)}/files/`;
-
-const characters = (text: string): number =>
-  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
 
 /** "YYYY-MM-DD" of a day that exists, no later than `today`. */
 export function isBirthday(text: string, today: SeedDay): boolean {
@@ -60,7 +58,7 @@ export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppC
     const body = readBody(request.body);
     const name = body.text('name').trim();
     if (name === '') throw new Refusal('姓名不能为空');
-    if (characters(name) > NAME_MAX) throw new Refusal(`姓名不能超过${NAME_MAX}个字`);
+    if (overCharacters(name, NAME_MAX)) throw new Refusal(`姓名不能超过${NAME_MAX}个字`);
     const birthday = body.text('birthday');
     if (!isBirthday(birthday, state.seedDay)) throw new Refusal('出生年月不正确');
     const identitycard = ownPicture(

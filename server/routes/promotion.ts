@@ -9,6 +9,10 @@ import { originOf } from '../paths';
 
 const filesOf = (request: FastifyRequest) => `${originOf(request)}/files/`;
 
+/** The order when it is one of the bearer's; an unknown id and another promoter's are refused alike. */
+export const ownOrder = (request: FastifyRequest, id: string) =>
+  ownRecord(request, orderById(id), '订单不存在');
+
 /** The keyword as a literal piece of the name or the phone; the empty keyword matches everyone. */
 const matches = (keyword: string, ...fields: string[]) =>
   keyword === '' || fields.some((field) => field.includes(keyword));
@@ -76,7 +80,7 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
 
   api.post(ApiPath.promotion.orderDetail, async (request) => {
     const id = readBody(request.body).text('order_id');
-    const order = ownRecord(request, orderById(id), '订单不存在');
+    const order = ownOrder(request, id);
     const page = readPage(request.body);
     const files = filesOf(request);
     return ok({

@@ -1,24 +1,24 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiPath } from '../../src/platform/api';
-import { testServer } from '../testkit';
+import { ordersOf } from '../data/orders';
+import { householdsOf } from '../data/people';
+import { testServer, uploadJpeg } from '../testkit';
 
-const JPEG = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
-  Buffer.from('JFIF'),
-  Buffer.alloc(64),
-]);
+/** An order of the demo promoter's first seller, and one of the second promoter's. */
+const [own, foreign] = ['1001', '1002'].map(
+  (promoter) =>
+    householdsOf(promoter)
+      .flatMap((household) => ordersOf(household.id))
+      .at(0)!.id,
+);
 
 async function signedIn() {
   const server = testServer();
   const user = await server.signIn();
   const headers = { ...server.bearer(user.jwt_token), host: '127.0.0.1:8884' };
   const call = (path: string, body: unknown = {}) => server.post(path, body, headers);
-  const upload = async (path: string, key: string): Promise<string> => {
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(JPEG)], { type: 'image/jpeg' }), 'p.jpg');
-    return (await server.app.inject({ method: 'POST', url: path, payload: form, headers })).json().data[key];
-  };
+  const upload = async (path: string, key: string) => (await uploadJpeg(server.app, path, headers))[key]!;
   const kept = async () => (await server.app.inject({ method: 'GET', url: '/__dev/suggestions' })).json();
   return { call, upload, kept };
 }
@@ -63,12 +63,15 @@ describe('problem feedback', () => {
 });
 
 describe('doubt form', () => {
-  it('keeps a submission; the order id may be empty', async () => {
+  it.each([
+    ['one of the promoter’s orders', own],
+    ['no order', ''],
+  ])('keeps a submission about %s', async (_, order_id) => {
     const { call, upload, kept } = await signedIn();
     const name = await upload(ApiPath.suggest.uploadSuggestImage, 'filename');
-    const body = { order_id: '', suggest: '  ', suggest_imgs: name };
+    const body = { order_id, suggest: '  ', suggest_imgs: name };
     expect((await call(ApiPath.suggest.submitSuggest, body)).code).toBe(0);
-    expect((await kept()).doubts).toMatchObject([{ order_id: '', suggest: '  ', images: [name] }]);
+    expect((await kept()).doubts).toMatchObject([{ order_id, suggest: '  ', images: [name] }]);
   });
 
   it.each([
@@ -76,12 +79,16 @@ describe('doubt form', () => {
     ['101 characters', { suggest: '字'.repeat(101) }, 1, '意见或建议不能超过100个字'],
     ['no picture', {}, 0, '请至少上传一张图片'],
     ['four pictures', {}, 4, '最多上传3张图片'],
+    ['another promoter’s order', { order_id: foreign }, 1, '订单不存在'],
+    ['an order that does not exist', { order_id: '7' }, 1, '订单不存在'],
+    ['an order id of 33 characters', { order_id: '8'.repeat(33) }, 1, '参数 order_id 过长'],
   ])('refuses %s', async (_, change, pictures, message) => {
-    const { call, upload } = await signedIn();
+    const { call, upload, kept } = await signedIn();
     const names: string[] = [];
     for (let i = 0; i < pictures; i++)
       names.push(await upload(ApiPath.suggest.uploadSuggestImage, 'filename'));
-    const body = { order_id: '7', suggest: '有问题', suggest_imgs: names.join(','), ...change };
+    const body = { order_id: own, suggest: '有问题', suggest_imgs: names.join(','), ...change };
     expect(await call(ApiPath.suggest.submitSuggest, body)).toMatchObject({ code: 7, msg: message });
+    expect((await kept()).doubts).toEqual([]);
   });
 });

@@ -4,16 +4,17 @@ import type { AppContext } from '../context';
 import { questionTypes } from '../data/profiles';
 import { ok } from '../envelope';
 import { promoterOf, Refusal, readBody } from '../kit';
+import { boundedText, overCharacters } from './limits';
+import { ownOrder } from './promotion';
 import { UPLOADS_URL_PREFIX } from './uploads';
 
 const FEEDBACK_MAX = 200;
 const DOUBT_MAX = 100;
 const MAX_IMAGES = 3;
+const ORDER_ID_MAX = 32;
 
-const characters = (text: string): number =>
-  [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(text)].length;
-
-const split = (joined: string): string[] => (joined === '' ? [] : joined.split(','));
+// One name past the most allowed is enough to refuse; a list of thousands is never built.
+const split = (joined: string): string[] => (joined === '' ? [] : joined.split(',', MAX_IMAGES + 1));
 
 /** The stored name an address of the feedback upload points at, or undefined. */
 function uploadNameOf(address: string): string | undefined {
@@ -41,7 +42,7 @@ export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContex
     if (!questionTypes.some((type) => type.id === typeId)) throw new Refusal('问题类型不存在');
     const suggest = body.text('suggest').trim();
     if (suggest === '') throw new Refusal('反馈内容不能为空');
-    if (characters(suggest) > FEEDBACK_MAX) throw new Refusal(`反馈内容不能超过${FEEDBACK_MAX}个字`);
+    if (overCharacters(suggest, FEEDBACK_MAX)) throw new Refusal(`反馈内容不能超过${FEEDBACK_MAX}个字`);
     const addresses = split(body.text('suggest_imgs'));
     const names = addresses.map((address) => uploadNameOf(address) ?? '');
     ownImages(request, names);
@@ -57,10 +58,12 @@ export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContex
 
   api.post(ApiPath.suggest.submitSuggest, async (request) => {
     const body = readBody(request.body);
-    const orderId = body.text('order_id');
+    // Without an order the form sends an empty id.
+    const orderId = boundedText(body, 'order_id', ORDER_ID_MAX);
+    if (orderId !== '') ownOrder(request, orderId);
     const suggest = body.text('suggest');
     if (suggest === '') throw new Refusal('意见或建议不能为空');
-    if (characters(suggest) > DOUBT_MAX) throw new Refusal(`意见或建议不能超过${DOUBT_MAX}个字`);
+    if (overCharacters(suggest, DOUBT_MAX)) throw new Refusal(`意见或建议不能超过${DOUBT_MAX}个字`);
     const names = ownImages(request, split(body.text('suggest_imgs')));
     if (names.length === 0) throw new Refusal('请至少上传一张图片');
     state.suggestions.doubts.push({
