@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { peerSends, resetServer, signInAsDemo } from './helpers';
+import { peerSends, resetServer, scrollUntil, signInAsDemo, top } from './helpers';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -112,4 +112,71 @@ test('chat bubbles: the video’s duration clears the play icon; own picture and
   await expect.poll(() => gap(3)).toBeGreaterThan(0);
   expect(Math.abs((await gap(3)) - (await gap(2)))).toBeLessThanOrEqual(0.5);
   await page.screenshot({ path: info.outputPath('bubbles.png') });
+});
+
+test.describe('income month lists', () => {
+  for (const route of ['/IncomeBreakdown', '/profit']) {
+    test(`${route}: arrival rows stand off the month header and the screen edges by the rows' gap`, async ({
+      page,
+    }, info) => {
+      await signInAsDemo(page);
+      await page.goto(`/?open=${route}`);
+      const section = top(page).getByTestId('month-list').locator('section').first();
+      await expect(section.getByText(/^到账时间：/).nth(1)).toBeVisible();
+      await expect(top(page).getByText('刷新完成')).toBeHidden();
+      // One read of every edge, so that nothing moves between them.
+      const [header, first, second] = await section.evaluate((el) => {
+        const rows = [...el.querySelectorAll('span')].filter((s) => s.textContent?.startsWith('到账时间：'));
+        return [el.querySelector('button')!, rows[0]!.parentElement!, rows[1]!.parentElement!].map((e) =>
+          e.getBoundingClientRect().toJSON(),
+        ) as Box[];
+      });
+      const rowGap = second!.y - (first!.y + first!.height);
+      expect(rowGap).toBeGreaterThan(5);
+      expect(Math.abs(first!.y - (header!.y + header!.height) - rowGap)).toBeLessThanOrEqual(0.5);
+      const width = page.viewportSize()!.width;
+      expect(first!.x).toBeGreaterThanOrEqual(rowGap - 0.5);
+      expect(width - (first!.x + first!.width)).toBeGreaterThanOrEqual(rowGap - 0.5);
+      // The arrival time still shows whole.
+      expect(
+        await section
+          .getByText(/^到账时间：/)
+          .first()
+          .evaluate((e) => e.scrollWidth <= e.clientWidth),
+      ).toBe(true);
+      await page.screenshot({ path: info.outputPath('arrived-rows.png') });
+    });
+  }
+});
+
+test.describe('sub-package screen at common phone widths', () => {
+  for (const width of [360, 412, 430]) {
+    test(`${width} px: the goods lines show whole`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: 915 });
+      await signInAsDemo(page);
+      await page.goto('/?open=/ViewSubcontracting');
+      for (const text of ['分包重量：19.85斤', '分包编号：BG-SSS', '扫码时间：2023-01-01 12:00:00']) {
+        const line = top(page).getByText(text, { exact: true });
+        await expect(line).toBeVisible();
+        const [scroll, client] = await line.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+        expect([text, scroll]).toEqual([text, client]);
+      }
+      await page.screenshot({ path: info.outputPath(`sub-package-${width}.png`) });
+    });
+  }
+});
+
+test('promotion records: the end of the list scrolls clear of the floating total', async ({ page }, info) => {
+  await signInAsDemo(page);
+  await page.goto('/?open=/extension');
+  const list = top(page).getByTestId('month-list');
+  await expect(list.locator('section').first()).toBeVisible();
+  const footer = top(page).getByTestId('refresh-footer').filter({ hasText: '没有更多了' });
+  await scrollUntil(page, top(page).getByTestId('refresh-scroller'), () => footer.isVisible());
+  await expect(footer).toBeVisible();
+  await page.waitForTimeout(300);
+  const total = await box(top(page).getByTestId('promote-total'));
+  const lastRow = await box(list.getByTestId('row-number').last().locator('xpath=../..'));
+  expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(total.y);
+  await page.screenshot({ path: info.outputPath('promotion-end.png') });
 });

@@ -24,12 +24,9 @@ export interface SectionGroup<R extends SectionRow> {
 export function ArrivedSections<R extends SectionRow>({
   groups,
   totalSize = 65,
-  lastRowGap = 0,
 }: {
   groups: readonly SectionGroup<R>[];
   totalSize?: number;
-  /** Space under a section's last row. */
-  lastRowGap?: number;
 }) {
   return (
     <div className={styles.list} style={{ gap: dw(20) }}>
@@ -47,12 +44,11 @@ export function ArrivedSections<R extends SectionRow>({
               </>
             }
             content={
-              <div className={styles.rows}>
+              // The white rows stand off the white header and the screen's edges by the rows' own gap.
+              <div className={styles.rows} style={{ padding: dw(30) }}>
                 {rows.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
-                  <div key={i} style={i === rows.length - 1 ? { paddingBottom: dw(lastRowGap) } : undefined}>
-                    <PaymentDate date={row.create_at} money={row.money} />
-                  </div>
+                  <PaymentDate key={i} date={row.create_at} money={row.money} />
                 ))}
               </div>
             }

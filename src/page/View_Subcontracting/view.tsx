@@ -59,9 +59,10 @@ function Goods() {
         />
         <div className={styles.goodsTexts}>
           <TextWidget text="奶油南瓜片少时诵诗书" fontSize={sp(50)} ellipsis />
-          <TextWidget text="分包重量：19.85斤" fontSize={sp(34)} color={0xff666666} ellipsis />
-          <TextWidget text="分包编号：BG-SSS" fontSize={sp(34)} color={0xff666666} ellipsis />
-          <TextWidget text="扫码时间：2023-01-01 12:00:00" fontSize={sp(34)} color={0xff666666} ellipsis />
+          {/* Sized so that the whole scan time fits the block's width. */}
+          <TextWidget text="分包重量：19.85斤" fontSize={sp(32)} color={0xff666666} ellipsis />
+          <TextWidget text="分包编号：BG-SSS" fontSize={sp(32)} color={0xff666666} ellipsis />
+          <TextWidget text="扫码时间：2023-01-01 12:00:00" fontSize={sp(32)} color={0xff666666} ellipsis />
         </div>
       </div>
       <div className={styles.price}>

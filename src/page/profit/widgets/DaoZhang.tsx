@@ -9,7 +9,7 @@ export function DaoZhang({ controller }: { controller: ProfitController }) {
       refreshController={controller.arrivedRefresh}
       load={(options) => controller.arrived(options)}
       controller={controller}
-      sections={(c) => <ArrivedSections groups={c.arrivedMonths.items} totalSize={50} lastRowGap={30} />}
+      sections={(c) => <ArrivedSections groups={c.arrivedMonths.items} totalSize={50} />}
     />
   );
 }
