@@ -24,13 +24,13 @@ describe('Utils.copy', () => {
     expect(toasts.items.map((t) => t.message)).toEqual(['复制成功']);
   });
 
-  it('does not confirm a copy that failed', async () => {
+  it('says so when the clipboard refuses the text', async () => {
     vi.mocked(clipboard.write).mockRejectedValue(new Error('denied'));
     const logged = vi.fn();
     LoggerUtil.setSink(logged);
     await Utils.copy('x');
     LoggerUtil.setSink(undefined);
-    expect(toasts.items).toEqual([]);
+    expect(toasts.items.map((t) => t.message)).toEqual(['复制失败']);
     expect(logged).toHaveBeenCalledWith('error', expect.stringContaining('clipboard write failed'));
   });
 });

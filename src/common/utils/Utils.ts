@@ -9,13 +9,14 @@ const RECALL_WINDOW_MS = 120_000;
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
 export class Utils {
-  /** Copies non-empty text and confirms with a toast. */
+  /** Copies non-empty text and says with a toast whether the clipboard took it. */
   static async copy(text?: string | null): Promise<void> {
     if (!text) return;
     try {
       await clipboard.write(text);
     } catch (error) {
       LoggerUtil.e('clipboard write failed', error);
+      showToast('复制失败');
       return;
     }
     showToast('复制成功');
