@@ -1,6 +1,9 @@
 import { ApiPath } from '@/platform/api';
 import { platform } from '@/platform/device';
 
+/** Where the native shell finds the development server; its projects allow plain HTTP to this host only. */
+export const NATIVE_DEV_ORIGIN = 'http://127.0.0.1:8884';
+
 /**
  * Build-time settings with defaults that point at the development server.
  * A browser build talks to the origin that served it (the development server
@@ -10,7 +13,7 @@ function defaultApiBase(): string {
   if (!platform.isNative() && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
     return location.origin;
   }
-  return 'http://127.0.0.1:8884';
+  return NATIVE_DEV_ORIGIN;
 }
 
 export const settings = {

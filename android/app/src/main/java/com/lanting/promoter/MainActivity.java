@@ -1,0 +1,5 @@
+package com.lanting.promoter;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
