@@ -4,6 +4,7 @@ import { registerAuthGuard } from './hooks/auth';
 import { logErrors, logRequests } from './hooks/consoleLog';
 import { registerFaultInjection } from './hooks/faults';
 import { registerRequestCount } from './hooks/requestCount';
+import { refuseCrossSiteChanges } from './hooks/sameOrigin';
 import { answerRefusals } from './kit/refusal';
 import { registerRelays } from './relay';
 import { apiRouteModules, devRouteModules } from './routes';
@@ -70,6 +71,10 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
       loopbackOnly: mode === 'test',
     },
   });
-  if (withControls) for (const register of devRouteModules) register(app, ctx);
+  if (withControls)
+    app.register(async (controls) => {
+      refuseCrossSiteChanges(controls);
+      for (const register of devRouteModules) register(controls, ctx);
+    });
   return app;
 }
