@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ApiPath } from '../src/platform/api';
+import { ApiPath, DocumentPlaceholder } from '../src/platform/api';
 import { demoPhone, indexHtml, secondPhone, testServer } from './testkit';
 
 const versionPath = ApiPath.version.onlineVersion;
@@ -22,6 +22,13 @@ describe('open endpoints', () => {
     expect(content).toMatch(/<style>[\s\S]*<\/style>/);
     expect(content).toMatch(/<h1>[^<]+<\/h1>/);
     expect(content).toMatch(/<a href="[^"]+">/);
+  });
+
+  it('names no customer-service number of its own: the about-us document marks where the app puts it', async () => {
+    const documents = await Promise.all(documentPaths.map((path) => testServer().post(path, {})));
+    const contents = documents.map((answer) => (answer.data as { content: string }).content);
+    expect(contents.join('')).not.toMatch(/\b400-?\d{3}-?\d{4}\b/);
+    expect(contents[2]).toContain(DocumentPlaceholder.customerServicePhone);
   });
 
   it('answers the version with or without a token, following the origin it was reached on', async () => {

@@ -21,6 +21,8 @@ export const settings = {
   imAppKey: import.meta.env.VITE_IM_APP_KEY || 'devimappkey01',
   pushAppKey: import.meta.env.VITE_PUSH_APP_KEY || '000000000000000000000000',
   appStoreId: import.meta.env.VITE_APP_STORE_ID || '0000000000',
+  /** The one customer-service number: the delivery rules and the documents show it. */
+  customerServicePhone: import.meta.env.VITE_CUSTOMER_SERVICE_PHONE || '400-826-8800',
   /** Which API path serves the customer-service list. */
   customerServicePath: import.meta.env.VITE_CUSTOMER_SERVICE_PATH || ApiPath.service.customerServiceList,
 };

@@ -1,9 +1,10 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
+import { settings } from '@/config/settings';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui/units';
-import { CUSTOMER_SERVICE_PHONE, DoubtinfoController } from './controller';
+import { DoubtinfoController } from './controller';
 import styles from './view.module.css';
 
 const RULES = [
@@ -38,7 +39,7 @@ export function DoubtinfoPage({ controller }: { controller: DoubtinfoController 
               对以上回答仍有疑问
             </p>
             <p className={styles.line} style={text}>
-              请致电客服电话：<span className={styles.phone}>{CUSTOMER_SERVICE_PHONE}</span>
+              请致电客服电话：<span className={styles.phone}>{settings.customerServicePhone}</span>
             </p>
           </div>
         )}

@@ -1,3 +1,3 @@
 export { ApiCode, type ApiCodeValue, type ApiEnvelope, TransportCode } from './codes';
-export { OrderLineKey } from './fields';
+export { DocumentPlaceholder, OrderLineKey } from './fields';
 export { type AnyApiPath, type ApiDomain, ApiPath, type ApiPathOf, allApiPaths } from './paths';

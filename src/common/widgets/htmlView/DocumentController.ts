@@ -1,8 +1,12 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { settings } from '@/config/settings';
+import { DocumentPlaceholder } from '@/platform/api';
 
 function contentOf(data: unknown): string {
   const content = (data as { content?: unknown } | null | undefined)?.content;
-  return typeof content === 'string' ? content : '';
+  if (typeof content !== 'string') return '';
+  // The documents name no number of their own, so every screen shows the same one.
+  return content.replaceAll(DocumentPlaceholder.customerServicePhone, settings.customerServicePhone);
 }
 
 /** Fetches one HTML document from the server when its page opens; nothing is cached. */

@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseGetXController, type SuccessCallback } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
+import { settings } from '@/config/settings';
 import { AboutusBinding } from '@/page/aboutUs/bindings';
 import { buildAboutusPage } from '@/page/aboutUs/view';
 import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
 import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
 import { UserprotocolBinding } from '@/page/userprotocol/bindings';
 import { buildUserprotocolPage } from '@/page/userprotocol/view';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, DocumentPlaceholder } from '@/platform/api';
 import { type GetPage, Nav, NavigatorHost } from '@/platform/nav';
 import { toasts } from '@/platform/ui/toast';
 
@@ -83,6 +84,16 @@ describe.each([
     open(route);
     act(() => sent[0]!.onSuccess({ content: '<p class="doc">第一条</p>' }, ''));
     expect(body()).toBe('第一条');
+  });
+
+  it('fills in the customer-service number of the settings wherever the document marks it', () => {
+    open(route);
+    const mark = DocumentPlaceholder.customerServicePhone;
+    act(() =>
+      sent[0]!.onSuccess({ content: `<p class="doc">热线<a href="tel:${mark}">${mark}</a></p>` }, ''),
+    );
+    expect(body()).toBe(`热线${settings.customerServicePhone}`);
+    expect(shadow().querySelector('a')?.getAttribute('href')).toBe(`tel:${settings.customerServicePhone}`);
   });
 
   it.each([
