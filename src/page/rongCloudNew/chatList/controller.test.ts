@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Conversation, ConversationType } from '@/platform/im';
 import { Get } from '@/platform/state';
 import { RongColud } from '@/services/rongColud';
-import { ChatListController } from './controller';
+import { ChatListController, RELOAD_GATHER_MS } from './controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,13 +24,19 @@ function imService(...loads: Conversation[][]) {
   Get.put(service);
 }
 
-/** Look-ups that answer when the test says so, by IM user id. */
-function heldLookups(controller: ChatListController) {
+/** Look-ups that answer when the test says so, by IM user id; `fails` refuses them instead. */
+function heldLookups(controller: ChatListController, fails = new Set<string>()) {
   const pending = new Map<string, () => void>();
-  vi.spyOn(controller, 'httpManager').mockImplementation(async (_path, _mode, _e, _f, onSuccess, options) => {
-    const id = (options!.data as { user_id: string }).user_id;
-    pending.set(id, () => onSuccess?.({ user_id: id, name: id }, ''));
-  });
+  vi.spyOn(controller, 'httpManager').mockImplementation(
+    async (_path, _mode, _e, onFailure, onSuccess, options) => {
+      const id = (options!.data as { user_id: string }).user_id;
+      pending.set(id, () =>
+        fails.has(id)
+          ? onFailure?.({ code: 7, msg: '失败' } as never)
+          : onSuccess?.({ user_id: id, name: id }, ''),
+      );
+    },
+  );
   return (id: string) => pending.get(id)!();
 }
 
@@ -55,5 +61,42 @@ describe('chat list loading', () => {
     answer('U:1');
     answer('U:2');
     await vi.waitFor(() => expect(controller.rows.map((row) => row.user_id)).toEqual(['U:2']));
+  });
+});
+
+describe('reloads', () => {
+  it('a peer shown before keeps its row until its look-up answers; a failed look-up drops it', async () => {
+    const both = [conversation('U:1'), conversation('U:2')];
+    imService(both, both);
+    const controller = new ChatListController();
+    const fails = new Set<string>();
+    const answer = heldLookups(controller, fails);
+    await controller.getConversationList();
+    answer('U:1');
+    answer('U:2');
+    await vi.waitFor(() => expect(controller.rows.map((row) => row.user_id)).toEqual(['U:1', 'U:2']));
+
+    fails.add('U:1');
+    await controller.getConversationList();
+    expect(controller.rows.map((row) => row.user_id)).toEqual(['U:1', 'U:2']);
+    answer('U:1');
+    await vi.waitFor(() => expect(controller.rows.map((row) => row.user_id)).toEqual(['U:2']));
+  });
+
+  it('an IM-side reload whose answer never comes does not hold back the later ones', async () => {
+    vi.useFakeTimers();
+    try {
+      imService();
+      const service = Get.find(RongColud);
+      vi.mocked(service.getConversationList).mockImplementationOnce(() => new Promise(() => {}));
+      const controller = new ChatListController();
+      controller.requestReload();
+      await vi.advanceTimersByTimeAsync(RELOAD_GATHER_MS);
+      controller.requestReload();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(service.getConversationList).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

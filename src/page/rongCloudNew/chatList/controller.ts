@@ -10,6 +10,11 @@ import { RongColud } from '@/services/rongColud';
 
 export const CHAT_LIST_ID = 'chat_list';
 
+/** Reloads asked for by the IM side are gathered for this long: about one frame. */
+export const RELOAD_GATHER_MS = 16;
+/** A reload whose answers have not all come by then no longer holds the next one back. */
+const RELOAD_STALL_MS = 3000;
+
 /** The conversations of the signed-in promoter, one row per peer, newest first. */
 export class ChatListController extends BaseGetXController {
   conversations: Conversation[] = [];
@@ -20,11 +25,17 @@ export class ChatListController extends BaseGetXController {
   private generation = 0;
   /** The current load's rows by conversation position, filled as look-ups answer. */
   private slots: (ImUser | undefined)[] = [];
+  /** Settles when every look-up of the current load has answered. */
+  private lookups: Promise<unknown> = Promise.resolve();
   private detachRefresher: (() => void) | undefined;
+  /** An IM-side reload is waiting for its frame or running. */
+  private reloadPending = false;
+  /** Another IM-side reload was asked for while one was running. */
+  private reloadAgain = false;
 
   override onInit(): void {
     super.onInit();
-    this.detachRefresher = appServices.conversationList.attach(() => void this.getConversationList());
+    this.detachRefresher = appServices.conversationList.attach(() => this.requestReload());
   }
 
   override onReady(): void {
@@ -35,6 +46,40 @@ export class ChatListController extends BaseGetXController {
   override onClose(): void {
     this.detachRefresher?.();
     super.onClose();
+  }
+
+  /**
+   * A reload for the IM side, which asks for one per message and per stored
+   * batch. Asks within a frame, or while a reload and its look-ups run, make
+   * one more reload after it: a burst of messages does not flood the server
+   * with look-ups nor redraw the list faster than it is drawn.
+   */
+  requestReload(): void {
+    if (this.reloadPending) {
+      this.reloadAgain = true;
+      return;
+    }
+    this.reloadPending = true;
+    this.reloadAgain = false;
+    setTimeout(() => void this.reload(), RELOAD_GATHER_MS);
+  }
+
+  private async reload(): Promise<void> {
+    let stalled: ReturnType<typeof setTimeout> | undefined;
+    const stall = new Promise<void>((resolve) => {
+      stalled = setTimeout(resolve, RELOAD_STALL_MS);
+    });
+    const load = async () => {
+      await this.getConversationList();
+      await this.lookups;
+    };
+    try {
+      await Promise.race([load(), stall]);
+    } finally {
+      clearTimeout(stalled);
+      this.reloadPending = false;
+      if (this.reloadAgain) this.requestReload();
+    }
   }
 
   async getConversationList({ refresh = true }: { refresh?: boolean } = {}): Promise<void> {
@@ -55,42 +100,59 @@ export class ChatListController extends BaseGetXController {
 
   /**
    * Looks every peer up; each row takes its conversation's place as its
-   * answer arrives. Returns the (still filling) row list at once.
+   * answer arrives. Until then a peer shown before keeps its row, so a reload
+   * neither empties the list nor remounts its rows; a failed look-up drops it.
+   * Returns the (already filled with those) row list at once.
    */
   async getConversationByUserId(
     conversations: Conversation[],
     generation = this.generation,
   ): Promise<ImUser[]> {
-    const slots: (ImUser | undefined)[] = conversations.map(() => undefined);
+    const shown = new Map(this.rows.map((row) => [row.user_id, row]));
+    const slots: (ImUser | undefined)[] = conversations.map((conversation) =>
+      shown.get(conversation.targetId),
+    );
     this.slots = slots;
     const rows: ImUser[] = [];
-    conversations.forEach((conversation, index) => {
-      const userId = conversation.targetId ?? '';
-      void this.httpManager(
-        ApiPath.im.userInfo,
-        'noLoading',
-        () => {},
-        () => {},
-        async (data) => {
-          if (generation !== this.generation) return;
-          let user: ImUser;
-          try {
-            const read = ImUser.fromJson(data);
-            user = read.user_id ? read : new ImUser(userId, read.name, read.head_portrait);
-          } catch (error) {
-            LoggerUtil.e('chat list: unreadable IM user', error);
-            return;
-          }
-          user.conversation = await this.getConversation(user.user_id ?? '');
-          if (generation !== this.generation) return;
-          slots[index] = user;
-          rows.splice(0, rows.length, ...slots.filter((slot): slot is ImUser => slot !== undefined));
-          this.initData();
-        },
-        { data: { user_id: userId } },
-      );
-    });
+    const place = (index: number, user: ImUser | undefined) => {
+      if (generation !== this.generation) return;
+      slots[index] = user;
+      rows.splice(0, rows.length, ...slots.filter((slot): slot is ImUser => slot !== undefined));
+      this.initData();
+    };
+    rows.push(...slots.filter((slot): slot is ImUser => slot !== undefined));
+    this.lookups = Promise.all(
+      conversations.map(async (conversation, index) => {
+        const userId = conversation.targetId ?? '';
+        let answered: Promise<void> | undefined;
+        await this.httpManager(
+          ApiPath.im.userInfo,
+          'noLoading',
+          () => place(index, undefined),
+          () => place(index, undefined),
+          (data) => {
+            answered = this.lookedUp(data, userId).then((user) => place(index, user));
+          },
+          { data: { user_id: userId } },
+        );
+        await answered;
+      }),
+    ).catch((error) => LoggerUtil.e('chat list: look-up failed', error));
     return rows;
+  }
+
+  /** The row of one look-up's answer with its conversation; undefined when the answer is unreadable. */
+  private async lookedUp(data: unknown, userId: string): Promise<ImUser | undefined> {
+    let user: ImUser;
+    try {
+      const read = ImUser.fromJson(data);
+      user = read.user_id ? read : new ImUser(userId, read.name, read.head_portrait);
+    } catch (error) {
+      LoggerUtil.e('chat list: unreadable IM user', error);
+      return undefined;
+    }
+    user.conversation = await this.getConversation(user.user_id ?? '');
+    return user;
   }
 
   getConversation(userId: string): Promise<Conversation | undefined> {
