@@ -154,17 +154,22 @@ describe('how a call ends, on each side', () => {
 
   it('a busy callee makes the caller end with the busy reason and leaves the running call alone', async () => {
     const { hub, promoter, buyer } = await pair();
+    const seller = await device(hub, 'H:1');
     const other = await device(hub, 'P:1002');
-    const seller = await device(hub, 'H:26');
-    await other.call.startCall(BUYER, CallMediaType.audio);
+    const otherBuyer = await device(hub, 'U:15');
+    // One promoter is called, the other calls (a seller without a device, who rings).
+    await buyer.call.startCall('P:1001', CallMediaType.audio);
+    await other.call.startCall('H:26', CallMediaType.audio);
     await settle();
-    await seller.call.startCall('P:1002', CallMediaType.audio);
-    await promoter.call.startCall(BUYER, CallMediaType.audio);
+    await seller.call.startCall('P:1001', CallMediaType.audio);
+    await otherBuyer.call.startCall('P:1002', CallMediaType.audio);
     await settle();
-    expect(reasonOf(promoter)).toEqual([Reason.remoteBusy]);
     expect(reasonOf(seller)).toEqual([Reason.remoteBusy]);
-    expect(reasonOf(buyer)).toEqual([]);
-    expect(hub.calls.callOf(BUYER)).toMatchObject({ caller: 'P:1002', phase: 'ringing' });
+    expect(reasonOf(otherBuyer)).toEqual([Reason.remoteBusy]);
+    expect(reasonOf(promoter)).toEqual([]);
+    expect(reasonOf(other)).toEqual([]);
+    expect(hub.calls.callOf('P:1001')).toMatchObject({ caller: BUYER, phase: 'ringing' });
+    expect(hub.calls.callOf('P:1002')).toMatchObject({ caller: 'P:1002', phase: 'ringing' });
   });
 
   it('an accept after the caller cancelled finds no call and connects nothing', async () => {
