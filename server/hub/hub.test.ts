@@ -110,6 +110,17 @@ describe('sign-in', () => {
     }
   });
 
+  it('refuses a request once the token the connection signed in with is revoked, and ends it', () => {
+    const { hub } = setup();
+    const promoter = connect(hub, P1);
+    hub.tokens.revoke(P1);
+    expect(promoter.request({ op: 'send', message: { ...text('as you'), targetId: U1 } })).toMatchObject({
+      code: ImCode.tokenIncorrect,
+    });
+    expect(promoter.state.ended).toBe(true);
+    expect(hub.state(U1).queued).toBe(0);
+  });
+
   it('kicks the older connection off when the same user signs in again', () => {
     const { hub } = setup();
     const first = connect(hub, P1);

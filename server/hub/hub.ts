@@ -163,6 +163,19 @@ export class Hub implements ConnectionHub {
     return this.mailboxes.kick(userId);
   }
 
+  /**
+   * The user's session ended: its IM tokens stop working, its call ends (the
+   * peer is told it was hung up), its IM connection closes without a kick-off
+   * (the device is signing out, nobody took over) and its device no longer
+   * gets its notifications.
+   */
+  endSession(userId: string): void {
+    this.tokens.revoke(userId);
+    this.calls.hangup(userId);
+    this.mailboxes.end(userId);
+    this.push.unlink(userId);
+  }
+
   /** Every IM connection ends; tokens, messages and what is unacknowledged stay. */
   dropConnections(): void {
     this.mailboxes.dropAll();

@@ -101,6 +101,13 @@ export class Mailboxes {
     return true;
   }
 
+  /** Closes the user's live connection, without a kick-off; what it has not acknowledged stays. */
+  end(userId: string): void {
+    const endpoint = this.online.get(userId);
+    this.online.delete(userId);
+    endpoint?.end();
+  }
+
   /** The user's live connection, if any. */
   live(userId: string): Endpoint | undefined {
     return this.online.get(userId);

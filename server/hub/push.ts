@@ -47,8 +47,13 @@ export class PushHub {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
+  /** The user's device stops getting its notifications: its connection closes and what waited for it goes. */
   unlink(userId: string): void {
+    const registrationId = this.links.get(userId);
+    if (registrationId === undefined) return;
     this.links.delete(userId);
+    this.queues.delete(registrationId);
+    this.devices.get(registrationId)?.end();
   }
 
   registrationsOf(userId: string): { registrationId: string; online: boolean }[] {

@@ -25,6 +25,8 @@ const refused = (code: number): Reply => ({ code });
 /** One connection's frames: sign-in first, then requests; events from the hub go out as frames. */
 export class HubConnection implements Endpoint {
   private signedIn: string | undefined;
+  /** The token this connection signed in with; once it is revoked the connection can do nothing. */
+  private token = '';
   private ended = false;
 
   constructor(
@@ -49,6 +51,12 @@ export class HubConnection implements Endpoint {
       // Nothing but a sign-in is answered before one succeeded.
       if (frame?.type === 'auth') this.signIn(frame.token);
       else this.finish();
+      return;
+    }
+    if (this.hub.tokens.userOf(this.token) !== this.signedIn) {
+      if (frame?.type === 'request')
+        this.peer.deliver({ type: 'reply', seq: frame.seq, code: ImCode.tokenIncorrect });
+      this.finish();
       return;
     }
     if (frame?.type === 'request') {
@@ -122,6 +130,7 @@ export class HubConnection implements Endpoint {
       return;
     }
     this.signedIn = userId;
+    this.token = token;
     this.peer.deliver({ type: 'auth', code: ImCode.ok, userId });
     this.hub.attach(this);
   }

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { CallDisconnectReason, CallMediaType } from '../../src/platform/call/protocol';
 import { ImCode } from '../../src/platform/im/codes';
 import { MessageType } from '../../src/platform/im/message';
 import { Hub } from '../hub';
 import { registerRelays } from '.';
+import { openSocket } from './testSocket';
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -22,33 +22,8 @@ async function relay() {
   return { hub, origin, wsOrigin: origin.replace(/^http/, 'ws') };
 }
 
-function open(url: string) {
-  const ws = new WebSocket(url);
-  const frames: Record<string, unknown>[] = [];
-  ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
-  const closed = new Promise<number>((resolve) => ws.on('close', resolve));
-  const opened = new Promise<void>((resolve) => ws.on('open', () => resolve()));
-  return {
-    frames,
-    closed,
-    async send(frame: unknown) {
-      await opened;
-      ws.send(Buffer.isBuffer(frame) ? frame : JSON.stringify(frame));
-    },
-    /** Waits until `count` frames arrived. */
-    async frame(count = frames.length + 1) {
-      const deadline = Date.now() + 2000;
-      while (frames.length < count) {
-        if (Date.now() > deadline) throw new Error(`only ${frames.length} frames arrived`);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-      return frames[count - 1]!;
-    },
-  };
-}
-
 async function signedIn(wsOrigin: string, hub: Hub, userId: string) {
-  const socket = open(`${wsOrigin}/ws/im`);
+  const socket = openSocket(`${wsOrigin}/ws/im`);
   await socket.send({ type: 'auth', token: hub.tokens.issue(userId) });
   expect(await socket.frame(1)).toEqual({ type: 'auth', code: 0, userId });
   return socket;
@@ -57,7 +32,7 @@ async function signedIn(wsOrigin: string, hub: Hub, userId: string) {
 describe('IM relay sign-in', () => {
   it('ignores a token in the URL: the silent socket gets nothing and is closed after the wait', async () => {
     const { hub, wsOrigin } = await relay();
-    const socket = open(`${wsOrigin}/ws/im?token=${hub.tokens.issue('P:1001')}`);
+    const socket = openSocket(`${wsOrigin}/ws/im?token=${hub.tokens.issue('P:1001')}`);
     expect(await socket.closed).toBe(1008);
     expect(socket.frames).toEqual([]);
     expect(hub.state('P:1001').online).toBe(false);
@@ -68,7 +43,7 @@ describe('IM relay sign-in', () => {
     ['a binary frame', Buffer.from(JSON.stringify({ type: 'auth', token: 'x' }))],
   ])('closes a socket whose first frame is %s, answering nothing', async (_, first) => {
     const { wsOrigin } = await relay();
-    const socket = open(`${wsOrigin}/ws/im`);
+    const socket = openSocket(`${wsOrigin}/ws/im`);
     await socket.send(first);
     await socket.closed;
     expect(socket.frames).toEqual([]);
@@ -183,7 +158,7 @@ describe('IM relay media', () => {
 describe('push relay', () => {
   it('registers a device and delivers a notification to the promoter linked to it', async () => {
     const { hub, wsOrigin } = await relay();
-    const device = open(`${wsOrigin}/ws/push`);
+    const device = openSocket(`${wsOrigin}/ws/push`);
     await device.send({ type: 'hello', registrationId: null });
     const { registrationId } = (await device.frame(1)) as { registrationId: string };
     expect(registrationId).toMatch(/^[0-9a-f]{19}$/);

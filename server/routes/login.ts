@@ -63,11 +63,8 @@ export function registerLoginRoutes(api: FastifyInstance, { state, log }: AppCon
   });
 
   api.post(ApiPath.session.logout, async (request) => {
-    const session = sessionOf(request);
-    state.tokens.revoke(session);
-    // A signed-out device must not receive this promoter's notifications, nor sign in to IM again.
-    state.hub.push.unlink(promoterImId(session.promoterId));
-    state.hub.tokens.revoke(promoterImId(session.promoterId));
+    // Also ends the promoter's IM sign-in, notifications and call (see the token store).
+    state.tokens.revoke(sessionOf(request));
     return ok();
   });
 

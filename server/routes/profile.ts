@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
 import type { AppContext } from '../context';
-import { promoterImId } from '../data/directory';
 import { userRecord } from '../data/promoters';
 import type { SeedDay } from '../data/seedDay';
 import { ok } from '../envelope';
@@ -113,10 +112,8 @@ export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppC
     // Checked again: the number may have been taken since the code was sent.
     if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
     state.promoters.changePhone(self.id, phone);
-    // Every session of the old number ends: app tokens, IM sign-in and notifications.
+    // Every session of the old number ends: app tokens, IM sign-in, notifications and a call.
     state.tokens.revokePromoter(self.id);
-    state.hub.tokens.revoke(promoterImId(self.id));
-    state.hub.push.unlink(promoterImId(self.id));
     return ok({
       ...userRecord(self, filesBase(request), { accessToken: '', refreshToken: '' }),
       jwt_token: null,

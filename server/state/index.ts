@@ -1,3 +1,4 @@
+import { promoterImId } from '../data/directory';
 import { type StoredFile, seedFiles } from '../data/files';
 import { chinaDayOf, type SeedDay } from '../data/seedDay';
 import { Hub } from '../hub';
@@ -49,7 +50,8 @@ export class ServerState {
     /** The day the seed counts from; today in China by the clock `now` when not given. */
     readonly seedDay: SeedDay = chinaDayOf(now()),
   ) {
-    this.tokens = new TokenStore(accessTtlMs, now);
+    // A promoter's app session ending ends its IM sign-in, notifications and call as well.
+    this.tokens = new TokenStore(accessTtlMs, now, (id) => this.hub.endSession(promoterImId(id)));
     this.sms = new SmsCodes(now);
     this.hub = new Hub({ now });
     this.addresses = new AddressStore(seedDay);

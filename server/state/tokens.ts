@@ -21,6 +21,8 @@ export class TokenStore {
   constructor(
     private readonly accessTtlMs: number,
     private readonly now: () => number,
+    /** A promoter's session ended (logout, phone change): what it holds open elsewhere goes too. */
+    private readonly ended: (promoterId: string) => void = () => {},
   ) {}
 
   issue(promoterId: string): Session {
@@ -45,19 +47,21 @@ export class TokenStore {
   rotate(refreshToken: string | undefined): Session | undefined {
     const old = refreshToken === undefined ? undefined : this.byRefresh.get(refreshToken);
     if (!old) return undefined;
-    this.revoke(old);
+    // The session goes on under new tokens; it has not ended.
+    this.forget(old);
     return this.issue(old.promoterId);
   }
 
   revoke(session: Session): void {
-    this.byAccess.delete(session.accessToken);
-    this.byRefresh.delete(session.refreshToken);
+    this.forget(session);
+    this.ended(session.promoterId);
   }
 
   /** Ends every session of one promoter. */
   revokePromoter(promoterId: string): void {
     for (const session of [...this.byAccess.values()])
-      if (session.promoterId === promoterId) this.revoke(session);
+      if (session.promoterId === promoterId) this.forget(session);
+    this.ended(promoterId);
   }
 
   /** Marks the access tokens of one promoter (or of everyone) as expired; answers how many. */
@@ -69,6 +73,11 @@ export class TokenStore {
       count++;
     }
     return count;
+  }
+
+  private forget(session: Session): void {
+    this.byAccess.delete(session.accessToken);
+    this.byRefresh.delete(session.refreshToken);
   }
 
   reset(): void {
