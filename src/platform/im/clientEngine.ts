@@ -22,11 +22,13 @@ import {
   type MediaMessage,
   MessageDirection,
   MessageType,
+  type RecallNotificationMessage,
   SentStatus,
   type SightMessage,
   type TextMessage,
   type VoiceMessage,
 } from './message';
+import { readConversationForm, readMessageForm } from './messageForm';
 import type { ImClientFrame, ImReplyData, ImRequest, ImRequestOp, ImServerFrame } from './protocol';
 import type { ImTransport } from './transport';
 
@@ -38,6 +40,59 @@ export interface ClientEngineOptions {
   now?: () => number;
   /** Waits before reconnecting after a dropped connection; the default backs off with jitter. */
   reconnectDelay?: (attempt: number) => number;
+}
+
+/** A message from the hub as its form allows; what was wrong is logged. Undefined when it is no message. */
+function received(value: unknown, what: string): ImMessage | undefined {
+  const reading = readMessageForm(value);
+  if (!reading) {
+    LoggerSink.error(`IM ${what} is not a message; dropped`);
+    return undefined;
+  }
+  if (reading.faults.length > 0) {
+    const fate = reading.malformedKind ? 'kept as an unknown kind' : 'read without them';
+    LoggerSink.error(`IM ${what} has values not of the message form, ${fate}: ${reading.faults.join(', ')}`);
+  }
+  return reading.message;
+}
+
+function receivedConversation(value: unknown): Conversation | undefined {
+  const reading = readConversationForm(value);
+  if (!reading) LoggerSink.error('IM conversation without a kind and a peer; left out');
+  else if (reading.faults.length > 0)
+    LoggerSink.error(`IM conversation read without values not of its form: ${reading.faults.join(', ')}`);
+  return reading?.conversation;
+}
+
+const field = (data: unknown, key: string): unknown =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+
+/** A successful answer's data as its request's form allows; undefined when it cannot be read. */
+function replyData(op: ImRequestOp, data: unknown): ImReplyData[ImRequestOp] | undefined {
+  switch (op) {
+    case 'send': {
+      const message = received(field(data, 'message'), 'sent message');
+      return message && { message };
+    }
+    case 'recall': {
+      const notice = received(field(data, 'notice'), 'recall answer');
+      return notice && { notice: notice as RecallNotificationMessage };
+    }
+    case 'conversations': {
+      const list = field(data, 'conversations');
+      if (!Array.isArray(list)) return undefined;
+      return { conversations: list.map(receivedConversation).filter((c) => c !== undefined) };
+    }
+    case 'conversation': {
+      const conversation = field(data, 'conversation');
+      if (conversation === null) return { conversation: null };
+      const read = receivedConversation(conversation);
+      return read && { conversation: read };
+    }
+    case 'removeConversation':
+    case 'clearUnread':
+      return {};
+  }
 }
 
 /** What a listener that threw answers: the event was not kept. */
@@ -76,7 +131,10 @@ export class ClientImEngine implements ImEngine {
   private readonly now: () => number;
   private connection: Connection | undefined;
   private seq = 0;
-  private readonly pending = new Map<number, (reply: Reply<ImRequestOp>) => void>();
+  private readonly pending = new Map<
+    number,
+    { op: ImRequestOp; resolve: (reply: Reply<ImRequestOp>) => void }
+  >();
   /** Local ids of the messages this process sent or received, by the hub's id. */
   private readonly localIds = new Map<string, number>();
   // Incoming frames are handled one after another, so events keep the hub's order.
@@ -416,7 +474,7 @@ export class ClientImEngine implements ImEngine {
     if (!connection || connection.signIn) return Promise.resolve({ code: ImCode.notConnected });
     const seq = ++this.seq;
     return new Promise((resolve) => {
-      this.pending.set(seq, resolve as (reply: Reply<ImRequestOp>) => void);
+      this.pending.set(seq, { op: request.op, resolve: resolve as (reply: Reply<ImRequestOp>) => void });
       connection.channel.send({ type: 'request', seq, ...request });
     });
   }
@@ -432,13 +490,15 @@ export class ClientImEngine implements ImEngine {
       case 'auth':
         return this.signedIn(connection, frame.code, frame.userId);
       case 'reply': {
-        const resolve = this.pending.get(frame.seq);
+        const waiting = this.pending.get(frame.seq);
         this.pending.delete(frame.seq);
-        resolve?.({ code: frame.code, data: frame.data });
+        waiting?.resolve(this.readReply(waiting.op, frame.code, frame.data));
         return;
       }
       case 'message': {
-        const message = { ...frame.message, receivedTime: this.now() };
+        const read = received(frame.message, 'message');
+        if (!read) return this.acknowledge(frame.delivery);
+        const message = { ...read, receivedTime: this.now() };
         message.messageId = await this.localIdOf(message.messageUId);
         this.acknowledgeWhenKept(
           frame.delivery,
@@ -447,11 +507,13 @@ export class ClientImEngine implements ImEngine {
         return;
       }
       case 'recall': {
-        const uid = frame.notice.messageUId;
+        const notice = received(frame.notice, 'recall notice');
+        if (!notice) return this.acknowledge(frame.delivery);
+        const uid = notice.messageUId;
         const messageId = uid === undefined ? undefined : this.localIds.get(uid);
         this.acknowledgeWhenKept(
           frame.delivery,
-          this.emit('onRemoteMessageRecalled', { ...frame.notice, messageId }),
+          this.emit('onRemoteMessageRecalled', { ...notice, messageId }),
         );
         return;
       }
@@ -472,14 +534,28 @@ export class ClientImEngine implements ImEngine {
    * leaves it with the hub, which delivers it again on the next connection.
    */
   private acknowledgeWhenKept(delivery: number | undefined, kept: unknown): void {
-    if (typeof delivery !== 'number' || kept === HANDLER_FAILED) return;
+    if (kept === HANDLER_FAILED) return;
     Promise.resolve(kept).then(
-      () => {
-        const connection = this.connection;
-        if (connection && !connection.signIn) connection.channel.send({ type: 'ack', delivery });
-      },
+      () => this.acknowledge(delivery),
       (error) => LoggerSink.error('IM event not kept; the hub delivers it again', error),
     );
+  }
+
+  /** The hub may forget the delivery. */
+  private acknowledge(delivery: number | undefined): void {
+    const connection = this.connection;
+    if (typeof delivery === 'number' && connection && !connection.signIn) {
+      connection.channel.send({ type: 'ack', delivery });
+    }
+  }
+
+  /** A wrong-shaped answer is a failed request, never data handed on. */
+  private readReply(op: ImRequestOp, code: number, data: unknown): Reply<ImRequestOp> {
+    if (code !== ImCode.ok) return { code };
+    const read = replyData(op, data);
+    if (read) return { code, data: read };
+    LoggerSink.error(`IM answer to ${op} is not of its form`);
+    return { code: ImCode.malformedAnswer };
   }
 
   private signedIn(connection: Connection, code: number, userId: string | undefined): void {
@@ -530,7 +606,7 @@ export class ClientImEngine implements ImEngine {
     connection.channel.close();
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const resolve of waiting) resolve({ code: ImCode.connectionLost });
+    for (const { resolve } of waiting) resolve({ code: ImCode.connectionLost });
     if (!connection.signIn) this.callLink?.dropped();
   }
 

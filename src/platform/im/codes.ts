@@ -14,6 +14,8 @@ export const ImCode = {
   /** The connection ended before the answer came. */
   connectionLost: 30002,
   invalidArgument: 33003,
+  /** The hub's answer did not have the form of its request's. */
+  malformedAnswer: 30003,
   /** The device could not store the message's local id. */
   storageFailed: 33002,
   /** The local file of a media message could not be read. */

@@ -1,6 +1,7 @@
 import {
   type AndroidPushOptions,
   type CommandMessage,
+  type Conversation,
   type CustomMessage,
   type FileMessage,
   type GifMessage,
@@ -137,7 +138,8 @@ const MAX_NESTED_MESSAGES = 3;
 const nestedMessage: Codec<ImMessage | null> = {
   write: (value) => (value ? messageToJson(value) : null),
   read(json, path, reading) {
-    if (json === null || json === undefined) return undefined;
+    // Null is a value here: the notice says it has no original.
+    if (json === null || json === undefined) return json === null ? null : undefined;
     if (!isObject(json) || reading.depth >= MAX_NESTED_MESSAGES) return WRONG;
     return readAt(json, `${path}.`, { faults: reading.faults, depth: reading.depth + 1 }).message;
   },
@@ -303,4 +305,36 @@ function readAt(json: Record<string, unknown>, prefix: string, reading: Reading)
 export function readMessageForm(value: unknown): MessageReading | undefined {
   if (!isObject(value)) return undefined;
   return readAt(value, '', { faults: [], depth: 0 });
+}
+
+const CONVERSATION: Fields<Omit<Conversation, 'latestMessage'>> = {
+  conversationType: position(6),
+  targetId: text,
+  channelId: text,
+  unreadCount: integer,
+  operationTime: integer,
+  draft: text,
+  top: bool,
+};
+
+export interface ConversationReading {
+  /** A wrong key is left out (an unread count as 0); its latest message is read by the message form. */
+  conversation: Conversation;
+  faults: string[];
+}
+
+/** A conversation from outside; undefined when it is not an object or names no kind and peer. */
+export function readConversationForm(value: unknown): ConversationReading | undefined {
+  if (!isObject(value)) return undefined;
+  const reading: Reading = { faults: [], depth: 0 };
+  const fields: Record<string, unknown> = {};
+  readFields(CONVERSATION, value, fields, '', reading);
+  if (fields.conversationType === undefined || fields.targetId === undefined) return undefined;
+  const conversation = { unreadCount: 0, ...fields } as Conversation;
+  const latest = value.latestMessage;
+  if (latest !== undefined && latest !== null) {
+    if (isObject(latest)) conversation.latestMessage = readAt(latest, 'latestMessage.', reading).message;
+    else reading.faults.push('latestMessage');
+  }
+  return { conversation, faults: reading.faults };
 }

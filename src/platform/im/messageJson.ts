@@ -21,9 +21,10 @@ const READABLE = new Set([
 /** The message when the screen shows its kind; a recall notice keeps its original only when that is shown too. */
 function readable(message: ImMessage): ImMessage | undefined {
   if (!READABLE.has(message.messageType)) return undefined;
-  if (message.messageType !== MessageType.recall || !message.originalMessage) return message;
+  if (message.messageType !== MessageType.recall) return message;
+  // The store writes an absent original as null; it reads back absent.
   const { originalMessage, ...notice } = message;
-  const original = readable(originalMessage);
+  const original = originalMessage && readable(originalMessage);
   return original ? { ...notice, originalMessage: original } : notice;
 }
 

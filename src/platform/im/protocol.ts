@@ -126,7 +126,7 @@ export function parseImClientFrame(value: unknown): ImClientFrame | undefined {
   return request && { type: 'request', seq: value.seq, ...request };
 }
 
-/** A server frame; only the envelope is checked, the hub is trusted for the content. */
+/** A server frame; only the envelope is checked here, the engine reads the content by the message form. */
 export function parseImServerFrame(value: unknown): ImServerFrame | undefined {
   if (!isObject(value)) return undefined;
   switch (value.type) {
