@@ -3,35 +3,9 @@ import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { benchChatOpen } from './chatOpen';
-import { buildMinimalPage, gzipBytes, type LoadFigures, measureLoad, serveFolder } from './firstLoad';
+import { benchFirstLoad } from './firstLoad';
 import { median } from './kit';
 import { benchRevenueSections } from './revenueSections';
-
-const RUNS = 7;
-
-/** Loads of the app up to its login screen and of the minimal React page, alternating, in one browser. */
-async function loadFigures(appOrigin: string, minimalOrigin: string) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-  const app: LoadFigures[] = [];
-  const minimal: LoadFigures[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      app.push(await measureLoad(browser, appOrigin, '手机号登录'));
-      minimal.push(await measureLoad(browser, minimalOrigin, '手机号登录'));
-    }
-  } finally {
-    await browser.close();
-  }
-  return { app, minimal };
-}
 
 const STORE_RUNS = 5;
 
@@ -141,35 +115,16 @@ async function relayFigures(serverOrigin: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const minimalDir = await buildMinimalPage();
   await chatStoreFigures();
-  const minimalSite = await serveFolder(minimalDir);
   const server = new DevServerProcess();
   await server.start();
   try {
-    const { app, minimal } = await loadFigures(server.origin, minimalSite.origin);
-    const appScripts = app[0]!.scripts;
-    const minimalScripts = minimal[0]!.scripts;
-    const appBytes = gzipBytes('dist', appScripts);
-    const minimalBytes = gzipBytes(minimalDir, minimalScripts);
-    console.log(
-      `first-load JavaScript (every script fetched before the login screen is drawn): ${(appBytes / 1024).toFixed(1)} KiB gzip in ${appScripts.length} file(s); minimal React page ${(minimalBytes / 1024).toFixed(1)} KiB in ${minimalScripts.length}; ratio ${(appBytes / minimalBytes).toFixed(1)}`,
-    );
-    const splash = median(app.map((r) => r.splash ?? Number.NaN));
-    const login = median(app.map((r) => r.ready));
-    const bare = median(minimal.map((r) => r.ready));
-    console.log(
-      `navigation to splash drawn, 4x CPU throttling (marks inside the page): median ${splash.toFixed(0)} ms over ${RUNS} runs; minimal React page drawn ${bare.toFixed(0)} ms; ratio ${(splash / bare).toFixed(1)}`,
-    );
-    console.log(
-      `navigation to login screen drawn (includes the splash's 1 s decision delay): median ${login.toFixed(0)} ms; ratio to the minimal page ${(login / bare).toFixed(1)}`,
-    );
+    await benchFirstLoad(server.origin, 'dist');
     await benchRevenueSections(server.origin);
     await benchChatOpen(server.origin);
     await relayFigures(server.origin);
   } finally {
     await server.stop();
-    minimalSite.server.close();
   }
 }
 
