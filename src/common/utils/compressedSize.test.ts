@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compressedSize } from './compressedSize';
+import { compressedSize, ID_CARD_MIN_SIZE } from './compressedSize';
 
 describe('compressedSize', () => {
   it.each([
@@ -15,5 +15,20 @@ describe('compressedSize', () => {
     ['odd size rounds', 1001, 999, 720, 719],
   ])('%s %ix%i becomes %ix%i', (_, width, height, expectedWidth, expectedHeight) => {
     expect(compressedSize(width, height)).toEqual({ width: expectedWidth, height: expectedHeight });
+  });
+});
+
+describe('compressedSize of an identity-card photo (no further than 1920 x 1080)', () => {
+  it.each([
+    ['4:3 camera photo', 4032, 3024, 1920, 1440],
+    ['upright camera photo', 3024, 4032, 1920, 2560],
+    ['16:9 photo', 4000, 2250, 1920, 1080],
+    ['already 1920 x 1080', 1920, 1080, 1920, 1080],
+    ['smaller than the limit', 1280, 960, 1280, 960],
+  ])('%s %ix%i becomes %ix%i', (_, width, height, expectedWidth, expectedHeight) => {
+    expect(compressedSize(width, height, ID_CARD_MIN_SIZE)).toEqual({
+      width: expectedWidth,
+      height: expectedHeight,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { localFiles, type MediaSource, mediaPicker, type PickedFile } from '@/platform/media';
-import { compressToJpeg } from './jpegCompressor';
+import { compressToJpeg, ID_CARD_JPEG, type JpegProfile } from './jpegCompressor';
 import { LoggerUtil } from './loggerUtil';
 
 /** Called after an upload succeeded, with the answer's data and, as `file`, the uploaded local path. */
@@ -25,14 +25,27 @@ export class ImageUtil {
   }
 
   /** A JPEG copy named after the file with ".jpg" appended; nothing when the file is not a readable picture. */
-  static async compressImage(file: PickedFile): Promise<PickedFile | undefined> {
+  static compressImage(file: PickedFile): Promise<PickedFile | undefined> {
+    return ImageUtil.compressTo(file, `${file.name}.jpg`);
+  }
+
+  /** A camera photo of an identity card as a JPEG named "<time in ms>.jpg"; nothing when it is not readable. */
+  static compressIdCardPhoto(file: PickedFile): Promise<PickedFile | undefined> {
+    return ImageUtil.compressTo(file, `${Date.now()}.jpg`, ID_CARD_JPEG);
+  }
+
+  private static async compressTo(
+    file: PickedFile,
+    name: string,
+    profile?: JpegProfile,
+  ): Promise<PickedFile | undefined> {
     const source = await localFiles.read(file.path);
-    const jpeg = source && (await compressToJpeg(source));
+    const jpeg = source && (await compressToJpeg(source, profile));
     if (!jpeg) {
       LoggerUtil.e(`ImageUtil compressImage gave no file for ${file.name}`);
       return undefined;
     }
-    return localFiles.keep(new File([jpeg], `${file.name}.jpg`, { type: 'image/jpeg' }));
+    return localFiles.keep(new File([jpeg], name, { type: 'image/jpeg' }));
   }
 
   /** Posts the file at `filePath` as the multipart field "file" to `path`; `callback` runs on success only. */

@@ -194,6 +194,34 @@ describe('"确认提交" is active only with every value stored', () => {
   });
 });
 
+describe('a photo taken or picked for the form', () => {
+  it.each<[string, PhotoKind, 0 | 1, 'compressIdCardPhoto' | 'compressImage', string]>([
+    ['camera, front', 0, 0, 'compressIdCardPhoto', ApiPath.profile.uploadIdentityCard],
+    ['camera, holding the card', 1, 0, 'compressIdCardPhoto', ApiPath.profile.uploadHandIdentityCard],
+    ['gallery, front', 0, 1, 'compressImage', ApiPath.profile.uploadIdentityCard],
+  ])('%s: compressed by %s, uploaded to its own path', async (_, kind, source, compressor, path) => {
+    const controller = form();
+    vi.spyOn(ImageUtil, 'uploadImage').mockResolvedValue({ path: 'blob:taken', name: 'taken.jpg' });
+    const compressed = { path: 'blob:compressed', name: '1700000000000.jpg' };
+    const idCard = vi.spyOn(ImageUtil, 'compressIdCardPhoto').mockResolvedValue(compressed);
+    const shared = vi.spyOn(ImageUtil, 'compressImage').mockResolvedValue(compressed);
+    const upload = vi.spyOn(ImageUtil, 'updateImage').mockImplementation(async (_path, callback, file) => {
+      callback({ filename: 'stored.jpg' }, '', { file });
+    });
+    await controller.Photo(kind, source);
+    expect((compressor === 'compressIdCardPhoto' ? idCard : shared).mock.calls).toEqual([
+      [{ path: 'blob:taken', name: 'taken.jpg' }],
+    ]);
+    expect((compressor === 'compressIdCardPhoto' ? shared : idCard).mock.calls).toEqual([]);
+    expect(upload.mock.calls.map(([p, , file]) => [p, file])).toEqual([[path, 'blob:compressed']]);
+    expect(controller.photo(kind)).toEqual({
+      status: 'stored',
+      preview: 'blob:compressed',
+      stored: 'stored.jpg',
+    });
+  });
+});
+
 describe('bank number', () => {
   it.each([
     ['6222 0210 0112', '622202100112'],

@@ -20,11 +20,6 @@ export type PhotoKind = 0 | 1;
 
 type Field = 'name' | 'birthday' | 'bank' | 'photo0' | 'photo1';
 
-const UPLOAD_PATHS: Readonly<Record<PhotoKind, string>> = {
-  0: ApiPath.profile.uploadIdentityCard,
-  1: ApiPath.profile.uploadHandIdentityCard,
-};
-
 type UploadAnswer = { filename?: unknown } | null;
 
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
@@ -154,7 +149,10 @@ export class FillbasicController extends BaseGetXController {
     const from: MediaSource = source === 0 ? 'camera' : 'gallery';
     const picked = await ImageUtil.uploadImage({ imageSource: from });
     if (!picked || this.isClosed) return;
-    const compressed = await ImageUtil.compressImage(picked);
+    // A camera photo of the card must stay readable; gallery pictures take the shared compression.
+    const compressed = await (source === 0
+      ? ImageUtil.compressIdCardPhoto(picked)
+      : ImageUtil.compressImage(picked));
     localFiles.release(picked.path);
     if (!compressed) return;
     // A gallery picture that the server refuses leaves the form as it was.
@@ -175,19 +173,34 @@ export class FillbasicController extends BaseGetXController {
     this.setLocalPath(kind, path);
     this.setPhoto(kind, { status: 'uploading', preview: path });
     this.update([FILLBASIC]);
-    let stored: string | undefined;
-    await ImageUtil.updateImage<UploadAnswer>(
-      UPLOAD_PATHS[kind],
-      (data) => {
-        stored = typeof data?.filename === 'string' && data.filename !== '' ? data.filename : undefined;
-      },
-      path,
-    );
+    const stored = await (kind === 0 ? this.uploadIDCard(path) : this.handheldIDCard(path));
     if (this.picks[kind] !== pick || this.isClosed) return;
     if (stored) this.setPhoto(kind, { status: 'stored', preview: path, stored });
     else this.setPhoto(kind, previous ?? { status: 'failed', preview: path });
     if (stored) showToast('上传成功');
     this.update([FILLBASIC]);
+  }
+
+  /** Uploads the photo of the card's front; the stored file name, or nothing when refused. */
+  uploadIDCard(path: string): Promise<string | undefined> {
+    return this.uploadPhoto(ApiPath.profile.uploadIdentityCard, path);
+  }
+
+  /** Uploads the photo holding the card; the stored file name, or nothing when refused. */
+  handheldIDCard(path: string): Promise<string | undefined> {
+    return this.uploadPhoto(ApiPath.profile.uploadHandIdentityCard, path);
+  }
+
+  private async uploadPhoto(apiPath: string, path: string): Promise<string | undefined> {
+    let stored: string | undefined;
+    await ImageUtil.updateImage<UploadAnswer>(
+      apiPath,
+      (data) => {
+        stored = typeof data?.filename === 'string' && data.filename !== '' ? data.filename : undefined;
+      },
+      path,
+    );
+    return stored;
   }
 
   async submitReceiveUserMessage(): Promise<void> {
