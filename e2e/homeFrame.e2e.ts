@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ApiPath } from '../src/platform/api';
-import { resetServer, signInAsDemo, storedSession } from './helpers';
+import { requestCount, resetServer, signInAsDemo, storedSession } from './helpers';
 
 const signIn = signInAsDemo;
 
@@ -20,6 +20,37 @@ test('sign-in reaches the home frame, and a restart goes from the splash to it',
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page.getByRole('tab', { name: '卖家' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('at sign-in only the sellers tab loads its list; each other tab loads when first shown', async ({
+  page,
+}) => {
+  await signIn(page);
+  const cards = (tab: string) => page.getByRole('region', { name: tab }).getByTestId('promotion-card');
+  await expect(cards('卖家')).toHaveCount(10);
+  // The badge is the home frame's own request, made on entry.
+  await expect(page.getByTestId('buyers-badge')).toHaveText('14');
+  const counts = () =>
+    Promise.all(
+      [
+        ApiPath.promotion.sellers,
+        ApiPath.promotion.buyers,
+        ApiPath.address.verifyingCount,
+        ApiPath.profile.promoter,
+      ].map((path) => requestCount(page, path)),
+    );
+  expect(await counts()).toEqual([1, 0, 1, 0]);
+
+  await page.getByRole('tab', { name: '买家' }).click();
+  await expect(cards('买家')).toHaveCount(10);
+  // The buyers page renews the badge once it has arrived.
+  await expect.poll(counts).toEqual([1, 1, 2, 0]);
+
+  await page.getByRole('tab', { name: '卖家' }).click();
+  await page.getByRole('tab', { name: '买家' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect.poll(() => requestCount(page, ApiPath.profile.promoter)).toBeGreaterThan(0);
+  expect((await counts()).slice(0, 3)).toEqual([1, 1, 2]);
 });
 
 test('a sign-in elsewhere shows "异地登录" and ends on the login screen', async ({ page }) => {

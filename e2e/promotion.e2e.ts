@@ -99,6 +99,17 @@ test("the buyers' badges add up to the home frame's badge", async ({ page }) => 
   await expect(buyers.getByTestId('promotion-card')).toHaveCount(14);
   const counts = (await badges.allTextContents()).map(Number);
   expect(counts.reduce((sum, n) => sum + n, 0)).toBe(total);
+  // Below 10 the badge stands 10 design units above the button's top edge; from 10 on it sits on it.
+  const unit = page.viewportSize()!.width / 1080;
+  for (const [size, rise] of [
+    ['large', 10],
+    ['small', 0],
+  ] as const) {
+    const badge = buyers.locator(`[data-testid="audit-badge"][data-size="${size}"]`).first();
+    const button = badge.locator('xpath=..').getByRole('button', { name: '地址审核' });
+    const [badgeBox, buttonBox] = [await badge.boundingBox(), await button.boundingBox()];
+    expect(buttonBox!.y - badgeBox!.y, size).toBeCloseTo(rise * unit, 0);
+  }
 });
 
 test('the keyword search finds over two pages, and a new keyword is not mixed with the old', async ({
@@ -154,6 +165,8 @@ test("a card's chat icon opens the chat titled with that person's name", async (
 test('a pushed and tapped address-audit notification reloads the buyers list on tab 1', async ({ page }) => {
   await signInAsDemo(page);
   const path = ApiPath.promotion.buyers;
+  // The buyers list first loads when its tab is first shown.
+  await page.getByRole('tab', { name: '买家' }).click();
   await expect.poll(() => requestCount(page, path)).toBeGreaterThan(0);
   await page.getByRole('tab', { name: '我的' }).click();
   const before = await requestCount(page, path);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { assetUrl } from '@/common/utils/assetUrl';
+import { FaultBoundary } from '@/common/widgets/FaultBoundary';
 import type { BuyerController } from '@/page/buyer/controller';
 import { BuyerPage } from '@/page/buyer/view';
 import { MyTabPage } from '@/page/my/view';
@@ -69,20 +70,30 @@ interface TabControllers {
   chatList: ChatListController;
 }
 
-function TabPage({ index, tabs }: { index: number; tabs: TabControllers }) {
+function tabContent(index: number, tabs: TabControllers) {
   if (index === 0) return <SellerPage controller={tabs.seller} />;
   if (index === 1) return <BuyerPage controller={tabs.buyer} />;
   if (index === 2) return <ChatListPage controller={tabs.chatList} />;
   return <MyTabPage />;
 }
 
-/** Tabs live side by side in a view that only switches by the bar; swiping does nothing. */
+/** One tab that fails to draw leaves the others and the bar drawn. */
+function TabPage({ index, tabs }: { index: number; tabs: TabControllers }) {
+  return <FaultBoundary name={`home tab ${TABS[index]?.label}`}>{tabContent(index, tabs)}</FaultBoundary>;
+}
+
+/**
+ * Tabs live side by side in a view that only switches by the bar; swiping does nothing. A tab is
+ * built when it is first shown, so its first page loads then, and kept from then on.
+ */
 function PageView({ index, tabs }: { index: number; tabs: TabControllers }) {
+  const shown = useRef(new Set<number>()).current;
+  shown.add(index);
   return (
     <div className={styles.pages}>
       {TABS.map((tab, i) => (
         <section key={tab.label} className={styles.tabPage} hidden={i !== index} aria-label={tab.label}>
-          <TabPage index={i} tabs={tabs} />
+          {shown.has(i) && <TabPage index={i} tabs={tabs} />}
         </section>
       ))}
     </div>
