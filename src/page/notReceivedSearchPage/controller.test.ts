@@ -28,7 +28,7 @@ function picker() {
   return { open, confirm, cancel: () => waiting?.(undefined) };
 }
 
-async function sent(listPath = path) {
+async function sent(listPath: string = path) {
   return (await app.send('GET', `/__dev/requests?path=${listPath}`)) as {
     count: number;
     body: Record<string, unknown>;
