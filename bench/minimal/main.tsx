@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <p>手机号登录</p>
+    {/* Element timing marks its first paint. */}
+    <p {...{ elementtiming: 'reference' }}>手机号登录</p>
   </StrictMode>,
 );
