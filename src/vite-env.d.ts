@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_CUSTOMER_SERVICE_PATH?: string;
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
   readonly VITE_LOG_DEBUG?: string;
+  /** JSON text of an `RTCIceServer` list (STUN and TURN) for calls. */
+  readonly VITE_ICE_SERVERS?: string;
 }

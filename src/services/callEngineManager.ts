@@ -35,13 +35,19 @@ export const CALL_VIEW_ROUTE = '/CallView';
 const webRtcEngine: CallEngineFactory = async () => {
   const engine = IMEngineManager.tryGet()?.engine;
   if (!engine) throw new Error('the call engine needs the IM engine');
-  const { createWebRtcCallEngine } = await import('@/platform/call/webRtcEngine');
-  return createWebRtcCallEngine(engine);
+  const [{ createWebRtcCallEngine }, { parseIceServers }] = await Promise.all([
+    import('@/platform/call/webRtcEngine'),
+    import('@/platform/call/iceServers'),
+  ]);
+  return createWebRtcCallEngine(engine, parseIceServers(import.meta.env.VITE_ICE_SERVERS));
 };
 
 let callEngineFactory: CallEngineFactory = webRtcEngine;
 
-/** Which call engine this process makes: WebRTC in the app, the in-memory one in tests, a plugin natively. */
+/**
+ * Which call engine this process makes: WebRTC in the app (the browser's, and
+ * the web view's in the native shells), the in-memory one in tests.
+ */
 export const callSdk = {
   set(factory: CallEngineFactory | undefined): void {
     callEngineFactory = factory ?? webRtcEngine;

@@ -50,9 +50,9 @@ class BrowserLocalMedia implements LocalMedia {
 }
 
 /**
- * One RTCPeerConnection without ICE servers: the two devices must reach each
- * other directly. The other party's sound plays through an element of its own,
- * so the pictures can stay muted.
+ * One RTCPeerConnection over the configured ICE servers: without a TURN server
+ * the two devices must reach each other directly. The other party's sound
+ * plays through an element of its own, so the pictures can stay muted.
  */
 class BrowserPeerLink implements PeerLink {
   private readonly connection: RTCPeerConnection;
@@ -65,8 +65,9 @@ class BrowserPeerLink implements PeerLink {
   constructor(
     media: BrowserLocalMedia,
     private readonly handlers: PeerLinkHandlers,
+    iceServers: readonly RTCIceServer[],
   ) {
-    const connection = new RTCPeerConnection({ iceServers: [] });
+    const connection = new RTCPeerConnection({ iceServers: [...iceServers] });
     this.connection = connection;
     const local = media.stream;
     for (const track of local.getTracks()) connection.addTrack(track, local);
@@ -153,8 +154,8 @@ class BrowserPeerLink implements PeerLink {
   }
 }
 
-/** Camera, microphone and the media connection of the browser. */
-export const webRtcMedia: CallMedia = {
+/** Camera, microphone and the media connection of the web view, over `iceServers`. */
+export const webRtcMedia = (iceServers: readonly RTCIceServer[]): CallMedia => ({
   async open({ video }) {
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: true,
@@ -163,6 +164,6 @@ export const webRtcMedia: CallMedia = {
     return new BrowserLocalMedia(stream);
   },
   connect(local, handlers) {
-    return new BrowserPeerLink(local as BrowserLocalMedia, handlers);
+    return new BrowserPeerLink(local as BrowserLocalMedia, handlers, iceServers);
   },
-};
+});
