@@ -103,6 +103,43 @@ describe('history and live messages', () => {
     expect(texts(controller.messages)).toEqual(['一', '二']);
   });
 
+  it.each([
+    ['before', false],
+    ['during', true],
+  ])(
+    'a chat opened %s a write of the receive backlog reads before the rest and shows every message once, in order',
+    async (_case, duringWrite) => {
+      const BACKLOG = 200;
+      const LIVE = 20;
+      const numbered = (from: number, count: number) =>
+        Array.from({ length: count }, (_, i) => `第${from + i}条`);
+      const append = harness.store.appendMessages.bind(harness.store);
+      let chat: ReturnType<typeof openChat> | undefined;
+      const open = () => {
+        chat = openChat();
+        // More arrive while the history loads: they wait in the receive queue.
+        for (const text of numbered(BACKLOG + 1, LIVE)) harness.engine().peer.sendText(PEER, text);
+      };
+      // The second write is the backlog that piled up behind the first message's write.
+      vi.spyOn(harness.store, 'appendMessages').mockImplementation((messages) => {
+        const second = !chat && harness.store.appendMessages.mock.calls.length === 2;
+        if (second && !duringWrite) open();
+        const written = append(messages);
+        if (second && duringWrite) open();
+        return written;
+      });
+      const read = vi.spyOn(harness.store, 'queryMessage');
+      for (const text of numbered(1, BACKLOG)) harness.engine().peer.sendText(PEER, text);
+
+      await vi.waitFor(() => expect(chat?.controller.historyLoaded).toBe(true));
+      const history = (await read.mock.results[0]!.value) as ImMessage[] | undefined;
+      expect(history?.length ?? 0).toBeLessThanOrEqual(BACKLOG);
+      const all = numbered(1, BACKLOG + LIVE);
+      await vi.waitFor(() => expect(texts(chat!.controller.messagesInTimeOrder)).toEqual(all));
+      expect(texts((await harness.store.queryMessage(PEER)) ?? [])).toEqual(all);
+    },
+  );
+
   it('a recall arriving during the history load still replaces the recalled message', async () => {
     await peerSends('撤回我');
     const early = await harness.store.queryMessage(PEER);
