@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localFiles } from './localFiles';
 import { gatedRecorder, type RecorderBackend, type RecordingStart } from './recorder';
-import { createWebRecorder, type WebRecordingApi } from './webRecorder';
+import { createWebRecorder, recordingType, type WebRecordingApi } from './webRecorder';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -134,5 +134,15 @@ describe('web recorder', () => {
     });
     await expect(createWebRecorder(failing).start()).resolves.toBe('unavailable');
     expect(track.stop).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the browser recording format', () => {
+  it.each<[string, string[], string | undefined]>([
+    ['AAC in MP4 where offered', ['audio/mp4', 'audio/webm'], 'audio/mp4'],
+    ['else WebM', ['audio/webm'], 'audio/webm'],
+    ["else the engine's own", [], undefined],
+  ])('%s', (_, offered, type) => {
+    expect(recordingType((t) => offered.includes(t))).toBe(type);
   });
 });

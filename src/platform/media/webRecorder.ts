@@ -15,9 +15,16 @@ const browserApi: WebRecordingApi = {
     }
     return navigator.mediaDevices.getUserMedia(constraints);
   },
-  // The browser's own container and codec: Opus in WebM on Chromium, AAC in MP4 on Safari.
-  createRecorder: (stream) => new MediaRecorder(stream),
+  createRecorder: (stream) => {
+    const mimeType = recordingType((type) => MediaRecorder.isTypeSupported(type));
+    return new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+  },
 };
+
+/** AAC in MP4, as the phone records, where the engine offers it; else WebM; else the engine's own. */
+export function recordingType(isSupported: (type: string) => boolean): string | undefined {
+  return ['audio/mp4', 'audio/webm'].find(isSupported);
+}
 
 const EXTENSIONS: Record<string, string> = {
   'audio/webm': 'webm',
