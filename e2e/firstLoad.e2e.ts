@@ -25,3 +25,21 @@ test("the splash page takes over in the page's place and the page's copy is gone
   await expect(page.getByRole('dialog', { name: '用户协议及隐私政策' })).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
 });
+
+test('every script the login screen needs is named by the page, so none waits for the splash to end', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') fetched.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByText('手机号登录')).toBeVisible();
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll('script[src], link[rel="modulepreload"]')].map(
+      (element) => new URL((element as HTMLScriptElement).src || (element as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(fetched.length).toBeGreaterThan(1);
+  expect(fetched.filter((script) => !named.includes(script))).toEqual([]);
+});
