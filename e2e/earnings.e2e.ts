@@ -156,7 +156,10 @@ test('"已到账" → search: one month shows only that month; a range across a 
   )!;
   const december = `${Number(january.time.slice(0, 4)) - 1}-12`;
   await top(page).getByRole('button', { name: '搜索' }).click();
-  await pickRange(page, `${december}-01`, lastDayOf(january.time));
+  // Days after today cannot be picked: in a January the range ends today.
+  const today = new Date().toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+  const end = [lastDayOf(january.time), today].sort()[0]!;
+  await pickRange(page, `${december}-01`, end);
   await expect.poll(() => sectionTitles(page)).toHaveLength(2);
   expect((await sectionTitles(page)).map((t) => t.slice(0, 7))).toEqual([january.time, december]);
   await shot(page, 'search-year-end');
