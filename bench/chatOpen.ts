@@ -13,6 +13,7 @@ const SMALL_CHAT_TEXT = '你好';
 const GOAL_MS: Record<number, number> = { 1: 300, 4: 500 };
 const HEAP_RUNS = 3;
 const HEAP_GOAL_MIB = 0.5;
+const SETTLE_MS = 1000;
 
 /** Replaces the buyer's stored conversation with `count` texts, straight in the page's IndexedDB. */
 async function storeHistory(page: Page, count: number): Promise<void> {
@@ -172,6 +173,8 @@ async function heapKept(browser: Browser, origin: string): Promise<number[]> {
       await closeChat(page);
       const before = await heapUsed(cdp);
       await readLongChat(page);
+      // The closed list's own timers (its debounces) hold it a moment longer: what counts is what stays.
+      await page.waitForTimeout(SETTLE_MS);
       kept.push((await heapUsed(cdp)) - before);
     }
     return kept;
