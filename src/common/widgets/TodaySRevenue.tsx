@@ -16,12 +16,15 @@ export interface TodaySRevenueProps {
 /**
  * One income or withdrawal row: number and amount, the time below. Lists draw
  * hundreds of these, so the card's look (that of `CardWidget`) and the divider
- * (that of `BorderWidget`) come from classes, and a row carries a style of its
- * own only for a colour or spacing given to it.
+ * (that of `BorderWidget`) come from classes, a row carries a style of its own
+ * only for a colour or spacing given to it, and a row out of view is not drawn.
  */
 export function TodaySRevenue({ title, amount, date, color, divider, padding }: TodaySRevenueProps) {
   const card = (
-    <div className={styles.card} style={{ backgroundColor: cssColour(color), padding }}>
+    <div
+      className={divider ? styles.card : `${styles.row} ${styles.card}`}
+      style={{ backgroundColor: cssColour(color), padding }}
+    >
       <span className={styles.title}>{title}</span>
       <span className={styles.amount}>￥{amount}</span>
       <span className={styles.date}>{date}</span>
@@ -29,7 +32,7 @@ export function TodaySRevenue({ title, amount, date, color, divider, padding }: 
   );
   // The divider is drawn by the box around the card, 30 units below it.
   return divider ? (
-    <div className={styles.divided} data-testid="row-divider">
+    <div className={`${styles.row} ${styles.divided}`} data-testid="row-divider">
       {card}
     </div>
   ) : (
