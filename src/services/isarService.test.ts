@@ -547,3 +547,66 @@ describe('IsarService appends to a stored list', () => {
     },
   );
 });
+
+describe('IsarService.queryMessage, newest first', () => {
+  const base = { targetId: PEER, direction: MessageDirection.receive };
+  const file = (id: number): ImMessage => ({
+    ...base,
+    messageType: MessageType.file,
+    messageId: id,
+    name: 'a.pdf',
+  });
+  const ids = (messages: readonly ImMessage[] | undefined) => messages?.map((message) => message.messageId);
+
+  it.each<[string, number, ImMessage[], number[]]>([
+    ['fewer than stored', 2, [text(1), text(2), text(3), text(4)], [3, 4]],
+    ['skipping kinds it does not show', 2, [text(1), text(2), file(3), text(4), file(5)], [2, 4]],
+    ['more than stored', 9, [text(1), file(2), text(3)], [1, 3]],
+    ['of an empty history', 3, [], []],
+  ])(
+    'hands over the newest %s, then answers the whole history ending with them',
+    async (_case, count, stored, newest) => {
+      await seed({ messageList: list(...stored), targetId: KEY });
+      const store = await openStore();
+      let first: ImMessage[] = [];
+      const shown = (messages: ImMessage[]) => {
+        first = messages;
+      };
+      const answer = (await store.queryMessage(PEER, { count, shown })) ?? [];
+      expect(ids(first)).toEqual(newest);
+      expect(answer).toStrictEqual((await store.queryMessage(PEER)) ?? []);
+      // The very objects the reader already holds, not copies.
+      const tail = answer.slice(answer.length - first.length);
+      expect(tail.every((message, i) => message === first[i])).toBe(true);
+    },
+  );
+
+  it('rebuilds the older messages only once the reader has taken the newest, and holds no write back meanwhile', async () => {
+    const broken = (id: number) => ({ ...messageToJson(text(id)), text: 42 });
+    const messageList = JSON.stringify([
+      broken(1),
+      broken(2),
+      messageToJson(text(3)),
+      messageToJson(text(4)),
+    ]);
+    await seed({ messageList, targetId: KEY });
+    const store = await openStore();
+    let release!: () => void;
+    let errorsWhenShown = -1;
+    const answer = store.queryMessage(PEER, {
+      count: 2,
+      shown: () => {
+        errorsWhenShown = errors.length;
+        return new Promise<void>((resolve) => {
+          release = resolve;
+        });
+      },
+    });
+    await vi.waitFor(() => expect(errorsWhenShown).toBe(0));
+    await store.appendMessage(text(5));
+    release();
+    expect(ids(await answer)).toEqual([3, 4]);
+    expect(errors).toHaveLength(2);
+    expect(ids(await store.queryMessage(PEER))).toEqual([3, 4, 5]);
+  });
+});

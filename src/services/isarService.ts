@@ -13,6 +13,13 @@ export interface IsarServiceOptions {
   afterOpen?: (store: IsarService) => void | Promise<void>;
 }
 
+/** How a reader takes the newest messages of a history before the rest. */
+export interface NewestFirst {
+  count: number;
+  /** The rest is rebuilt once what it answers has settled. */
+  shown: (newest: ImMessage[]) => void | Promise<void>;
+}
+
 /** Changes a decoded message list in place. */
 type Edit = (list: unknown[]) => void;
 
@@ -231,26 +238,41 @@ export class IsarService extends GetxController {
     });
   }
 
-  /** The conversation's text, voice, image, video and recall messages in stored order; undefined when there is no history. */
-  async queryMessage(targetId: string): Promise<ImMessage[] | undefined> {
+  /**
+   * The conversation's text, voice, image, video and recall messages in stored
+   * order; undefined when there is no history. With `newest`, its `count`
+   * last messages are rebuilt first and handed to `shown`, and the rest only
+   * once what `shown` answers has settled; the answer ends with those same
+   * messages.
+   */
+  async queryMessage(targetId: string, newest?: NewestFirst): Promise<ImMessage[] | undefined> {
     const key = this.conversationKey(targetId);
-    return this.queue.run(async () => {
+    const list = await this.queue.run(async () => {
       const record = await this.recordOf(key);
       if (!record?.messageList) return undefined;
-      const list = decodeList(record.messageList);
-      if (!list) {
-        LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array`);
-        return undefined;
-      }
-      const messages: ImMessage[] = [];
-      for (const [index, element] of list.entries()) {
-        const message = messageFromJson(element, (faults) =>
-          LoggerUtil.e(`IsarService: message ${index} of ${key} is not of the message form`, faults),
-        );
-        if (message) messages.push(message);
-      }
-      return messages;
+      const decoded = decodeList(record.messageList);
+      if (!decoded) LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array`);
+      return decoded;
     });
+    if (!list) return undefined;
+    const read = (index: number) =>
+      messageFromJson(list[index], (faults) =>
+        LoggerUtil.e(`IsarService: message ${index} of ${key} is not of the message form`, faults),
+      );
+    // Rebuilding every message of a long history takes far longer than reading it.
+    let start = list.length;
+    const last: ImMessage[] = [];
+    while (newest && start > 0 && last.length < newest.count) {
+      const message = read(--start);
+      if (message) last.unshift(message);
+    }
+    if (newest) await newest.shown(last);
+    const messages: ImMessage[] = [];
+    for (let index = 0; index < start; index++) {
+      const message = read(index);
+      if (message) messages.push(message);
+    }
+    return messages.concat(last);
   }
 
   /** The conversation's record: the first one of the key. */
