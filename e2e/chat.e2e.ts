@@ -21,6 +21,9 @@ async function openChatWith(page: Page, name: string): Promise<void> {
 }
 
 const chat = (page: Page) => page.locator('[data-route="/Chat"]');
+/** A text of the conversation as a person sees it: while the list takes over it holds a hidden copy of the newest rows. */
+const seen = (page: Page, text: string, options?: { exact?: boolean }) =>
+  chat(page).getByText(text, options).filter({ visible: true });
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 
 test.beforeEach(async ({ page }) => {
@@ -43,32 +46,32 @@ test('a buyer’s text, image, voice and video arrive; the promoter replies, rec
   const buyer = (await list.getByRole('button').first().getAttribute('aria-label')) ?? '';
 
   await openChatWith(page, buyer);
-  await expect(chat(page).getByText('您好，我想改一下收货地址')).toBeVisible();
-  await expect(chat(page).getByText("2''")).toBeVisible();
+  await expect(seen(page, '您好，我想改一下收货地址')).toBeVisible();
+  await expect(seen(page, "2''")).toBeVisible();
 
   await chat(page).locator('textarea').fill('好的，我来帮您看看');
   await chat(page).getByText('发送', { exact: true }).click();
-  await expect(chat(page).getByText('好的，我来帮您看看')).toBeVisible();
+  await expect(seen(page, '好的，我来帮您看看')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/chat.png' });
 
   // Recall the reply within two minutes: the buyer's side sees the notice in its conversation.
-  await longPress(page, chat(page).getByText('好的，我来帮您看看'));
+  await longPress(page, seen(page, '好的，我来帮您看看'));
   await page.getByRole('menuitem', { name: '撤回消息' }).click();
-  await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
+  await expect(seen(page, '你撤回了一条消息')).toBeVisible();
   const state = await (await page.request.get('/__dev/im/state?user=U:1')).json();
   expect(JSON.stringify(state)).toContain('"messageType":8');
 
   // The buyer recalls the video.
   await page.request.post('/__dev/peer/recall', { data: { from: 'U:1', to: 'P:1001' } });
-  await expect(chat(page).getByText('撤回了一条消息', { exact: false }).nth(1)).toBeVisible();
+  await expect(seen(page, '撤回了一条消息', { exact: false }).nth(1)).toBeVisible();
 
   // Copy the buyer's text.
-  await longPress(page, chat(page).getByText('您好，我想改一下收货地址'));
+  await longPress(page, seen(page, '您好，我想改一下收货地址'));
   await page.getByRole('menuitem', { name: '复制' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();
 
   // Delete the first text locally.
-  await longPress(page, chat(page).getByText('您好，我想改一下收货地址'));
+  await longPress(page, seen(page, '您好，我想改一下收货地址'));
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(chat(page).getByText('您好，我想改一下收货地址')).toHaveCount(0);
 
@@ -77,8 +80,8 @@ test('a buyer’s text, image, voice and video arrive; the promoter replies, rec
   await page.reload();
   await expect(page.getByRole('tablist')).toBeVisible();
   await openChatWith(page, buyer);
-  await expect(chat(page).getByText('你撤回了一条消息')).toBeVisible();
-  await expect(chat(page).getByText("2''")).toBeVisible();
+  await expect(seen(page, '你撤回了一条消息')).toBeVisible();
+  await expect(seen(page, "2''")).toBeVisible();
   await expect(chat(page).getByText('您好，我想改一下收货地址')).toHaveCount(0);
 });
 
@@ -95,8 +98,8 @@ test('"删除会话" removes the row and the history returns when the chat is op
 
   await peerSends(page, 'H:1', '在吗');
   await openChatWith(page, seller);
-  await expect(chat(page).getByText('明天几点送货？')).toBeVisible();
-  await expect(chat(page).getByText('在吗')).toBeVisible();
+  await expect(seen(page, '明天几点送货？')).toBeVisible();
+  await expect(seen(page, '在吗')).toBeVisible();
 });
 
 /** The kind of the latest message the buyer has from the promoter, as the server holds it. */

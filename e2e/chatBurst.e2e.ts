@@ -27,6 +27,7 @@ async function opensInTime(page: Page, name: string): Promise<void> {
   await expect(
     chat(page)
       .getByText(/^第\d+条$/)
+      .filter({ visible: true })
       .first(),
   ).toBeVisible({ timeout: OPEN_WITHIN_MS });
   expect(Date.now() - started).toBeLessThan(OPEN_WITHIN_MS);

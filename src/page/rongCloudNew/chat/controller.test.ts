@@ -181,6 +181,64 @@ describe('history and live messages', () => {
   });
 });
 
+describe('history read newest first', () => {
+  /** The real history read, its newest `count` handed over first and the rest held until `release`. */
+  function holdOlder(count: number) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const read = harness.store.queryMessage.bind(harness.store);
+    vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
+      read(targetId, {
+        count,
+        shown: async (messages) => {
+          await newest?.shown(messages);
+          await gate;
+        },
+      }),
+    );
+    return release;
+  }
+
+  it.each<[string, (controller: ChatController) => Promise<unknown> | undefined, string[]]>([
+    ['nothing', () => undefined, ['一', '二', '三', '四']],
+    ['a delete of a newest one', (c) => c.deleteMessage(c.messages[0]!), ['一', '二', '四']],
+    ['a live message', () => peerSends('五'), ['一', '二', '三', '四', '五']],
+  ])(
+    'the newest show before the older; with %s meanwhile, the whole history then shows once',
+    async (_case, meanwhile, all) => {
+      for (const text of ['一', '二', '三', '四']) await peerSends(text);
+      const release = holdOlder(2);
+      const { controller } = openChat();
+      await vi.waitFor(() => expect(controller.newestLoaded).toBe(true));
+      expect([controller.historyLoaded, texts(controller.messages)]).toEqual([false, ['三', '四']]);
+      await meanwhile(controller);
+      release();
+      await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+      expect(texts(controller.messagesInTimeOrder)).toEqual(all);
+    },
+  );
+
+  it('a peer recall while the older messages are read replaces the recalled one among them', async () => {
+    await peerSends('撤回我');
+    await harness.service.sendTextMessage(PEER, '我的');
+    await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
+    const release = holdOlder(1);
+    const { controller } = openChat();
+    await vi.waitFor(() => expect(controller.newestLoaded).toBe(true));
+    const seen = vi.fn();
+    const { bus } = await import('../core/eventBus');
+    const off = bus.on('withdraw_listener', seen);
+    harness.engine().peer.recallLast(PEER);
+    await vi.waitFor(() => expect(seen).toHaveBeenCalled());
+    off();
+    release();
+    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+    expect(texts(controller.messagesInTimeOrder)).toEqual(['recall', '我的']);
+  });
+});
+
 describe('closing', () => {
   it('two chats with the same peer: closing one leaves the other receiving', async () => {
     const first = await openLoaded();

@@ -36,6 +36,23 @@ import {
 } from './state';
 import { type FingerOffset, inCancelZone, wholeSeconds } from './voice';
 
+/** Messages rebuilt and drawn before the rest of the history: more than a tall screen holds. */
+export const FIRST_ROWS = 40;
+
+/**
+ * Settles once what is drawn now has been painted: at the first idle time
+ * after a frame, or after a frame and a task where idle callbacks do not
+ * exist; at the latest after 200 ms, as a hidden page draws no frames.
+ */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const settle = () => resolve();
+    setTimeout(settle, 200);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(settle, { timeout: 200 });
+    else requestAnimationFrame(() => setTimeout(settle, 0));
+  });
+}
+
 /** The list view's handle for jumping to the newest message. */
 export interface MessageScroller {
   toNewest(): void;
@@ -50,6 +67,9 @@ export class ChatController extends GetxController {
   input: InputState = initialInput;
   /** Store order, then live appends. */
   messages: readonly ImMessage[] = [];
+  /** The list can be drawn: the history's newest messages, or all of it, are in `messages`. */
+  newestLoaded = false;
+  /** Every stored message is in `messages`. */
   historyLoaded = false;
   /** The hold-to-talk button is held. */
   recording = false;
@@ -57,7 +77,7 @@ export class ChatController extends GetxController {
   cancel = false;
 
   private readonly subscriptions: (() => void)[] = [];
-  /** Peer recalls seen while the history was still being read; the history may predate them. */
+  /** Peer recalls seen while the history was still being read; what was read may predate them. */
   private recallsDuringLoad: ImMessage[] = [];
   private scroller: MessageScroller | undefined;
   private keyboardWanted = false;
@@ -113,17 +133,36 @@ export class ChatController extends GetxController {
   }
 
   async queryMessage(): Promise<void> {
+    let newest: readonly ImMessage[] = [];
     let history: readonly ImMessage[] = [];
     try {
-      history = (await IsarService.to.queryMessage(this.userInfo.targetId)) ?? [];
+      history =
+        (await IsarService.to.queryMessage(this.userInfo.targetId, {
+          count: FIRST_ROWS,
+          shown: (messages) => {
+            newest = messages;
+            this.takeHistory(messages);
+            this.newestLoaded = true;
+            this.update([MESSAGE_LIST_ID]);
+            return afterPaint();
+          },
+        })) ?? [];
     } catch (error) {
       LoggerUtil.e('chat history could not be read', error);
     }
-    for (const notice of this.recallsDuringLoad) history = applyRecall(history, notice);
+    // The history ends with the newest messages, which the list already holds as they now stand.
+    const older = history.slice(0, history.length - newest.length);
+    this.takeHistory(older);
     this.recallsDuringLoad = [];
-    this.messages = mergeHistory(history, this.messages);
+    this.newestLoaded = true;
     this.historyLoaded = true;
     this.update([MESSAGE_LIST_ID]);
+  }
+
+  /** Puts history messages in front of those the list holds. */
+  private takeHistory(history: readonly ImMessage[]): void {
+    for (const notice of this.recallsDuringLoad) history = applyRecall(history, notice);
+    this.messages = mergeHistory(history, this.messages);
   }
 
   private onLiveMessage(event: unknown): void {

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONG_PRESS_MS } from '@/common/widgets/menus/useLongPress';
 import { ChatModel, ImMessages } from '@/model/imModels';
 import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { CallMediaType } from '@/platform/call/protocol';
@@ -46,26 +47,103 @@ afterEach(() => {
   resetImHarness();
 });
 
-async function openPage() {
+function renderPage() {
   const controller = Get.put(new ChatController(new ChatModel(PEER, '陈思远', '')), { tag: 'view' });
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
       <ChatPage controller={controller} />
     </VirtuosoMockContext.Provider>,
   );
+  return controller;
+}
+
+async function openPage() {
+  const controller = renderPage();
   // The history and the ready step's redraw land inside act.
   await act(async () => {
     await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  // The virtual list takes over from the newest rows in a later frame.
+  await waitFor(() => expect(screen.queryByTestId('newest-rows')).toBeNull());
   return controller;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const field = () => screen.getByRole('textbox') as HTMLTextAreaElement;
 const bubbles = () => screen.queryAllByTestId('bubble').map((bubble) => bubble.textContent);
+/** The bubbles neither hidden from assistive technology nor made inert. */
+const seenBubbles = () =>
+  screen
+    .queryAllByTestId('bubble')
+    .filter((bubble) => !bubble.closest('[aria-hidden="true"], [inert]'))
+    .map((bubble) => bubble.textContent);
+
+/** The real history read, its newest `count` drawn first and the rest held until `release`. */
+function holdOlder(count: number) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const read = harness.store.queryMessage.bind(harness.store);
+  vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
+    read(targetId, {
+      count,
+      shown: async (messages) => {
+        await newest?.shown(messages);
+        await gate;
+      },
+    }),
+  );
+  return release;
+}
 
 describe('the chat page', () => {
+  it('draws the newest messages while the older are still read, then the whole history in their place', async () => {
+    for (const text of ['一', '二', '三']) harness.engine().peer.sendText(PEER, text);
+    await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(3));
+    const release = holdOlder(2);
+    renderPage();
+    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['二', '三'])));
+    expect(screen.getByTestId('newest-rows')).toBeTruthy();
+    act(release);
+    // The virtual list draws its rows hidden before it takes over: only the newest rows are seen.
+    const hidden = await waitFor(() => {
+      const list = screen.getByTestId('virtuoso-item-list');
+      expect(within(list).queryAllByTestId('bubble')).toHaveLength(3);
+      expect(screen.getByTestId('newest-rows')).toBeTruthy();
+      return list;
+    });
+    expect(hidden.closest('[aria-hidden="true"][inert]')).not.toBeNull();
+    expect(seenBubbles()).toEqual(['一', '二', '三']);
+    await waitFor(() => expect(screen.queryByTestId('newest-rows')).toBeNull());
+    expect(bubbles()).toEqual(['一', '二', '三']);
+    expect(screen.getByTestId('virtuoso-item-list').closest('[aria-hidden], [inert]')).toBeNull();
+  });
+
+  it('a menu opened on a newest row stays until it is used, and the list takes over after', async () => {
+    for (const text of ['一', '二']) harness.engine().peer.sendText(PEER, text);
+    await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
+    const release = holdOlder(1);
+    renderPage();
+    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['二'])));
+    const bubble = screen.getByTestId('bubble');
+    fireEvent.pointerDown(bubble, { isPrimary: true, button: 0 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20)));
+    fireEvent.pointerUp(bubble);
+    act(release);
+    await waitFor(() =>
+      expect(within(screen.getByTestId('virtuoso-item-list')).queryAllByTestId('bubble')).toHaveLength(2),
+    );
+    // Frames on, the list could take over; the rows with the open menu still stand.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('newest-rows')).toBeTruthy();
+    fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
+    await waitFor(() => expect(screen.queryByTestId('newest-rows')).toBeNull());
+    expect(bubbles()).toEqual(['一']);
+    await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(1));
+  });
+
   it('shows the title, the stored history and then what arrives, newest last', async () => {
     harness.engine().peer.sendText(PEER, '一');
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(1));
@@ -236,16 +314,33 @@ describe('a history with records of the wrong shape', () => {
     await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['一', '二'])));
   });
 
-  it('a message an older engine handed on unchecked blanks only its own row', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await openPage();
-    const poisoned = received('p', 2, { text: { a: 1 } }) as unknown as ImMessage;
-    act(() => {
-      bus.emit('im_listener', new ImMessages(received('o', 1, { text: '好' }) as ImMessage));
-      bus.emit('im_listener', new ImMessages(poisoned));
-    });
-    expect(bubbles()).toEqual(['好']);
-    expect(screen.getAllByTestId('fault-placeholder')).toHaveLength(1);
-    expect(screen.getByRole('textbox')).toBeTruthy();
-  });
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['in the whole history', openPage, ['好']],
+    [
+      'among the newest rows drawn before the older are read',
+      async () => {
+        for (const text of ['早', '晚']) harness.engine().peer.sendText(PEER, text);
+        await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
+        holdOlder(1);
+        const controller = renderPage();
+        await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['晚'])));
+        expect(controller.historyLoaded).toBe(false);
+      },
+      ['好', '晚'],
+    ],
+  ])(
+    'a message an older engine handed on unchecked blanks only its own row %s',
+    async (_case, open, shown) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await open();
+      const poisoned = received('p', 2, { text: { a: 1 } }) as unknown as ImMessage;
+      act(() => {
+        bus.emit('im_listener', new ImMessages(received('o', 1, { text: '好' }) as ImMessage));
+        bus.emit('im_listener', new ImMessages(poisoned));
+      });
+      expect(bubbles()).toEqual(shown);
+      expect(screen.getAllByTestId('fault-placeholder')).toHaveLength(1);
+      expect(screen.getByRole('textbox')).toBeTruthy();
+    },
+  );
 });
