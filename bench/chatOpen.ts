@@ -171,6 +171,8 @@ async function heapKept(browser: Browser, origin: string): Promise<number[]> {
     for (let run = 0; run < HEAP_RUNS; run++) {
       await openChat(page, SMALL_CHAT_NAME, SMALL_CHAT_TEXT);
       await closeChat(page);
+      // The same wait as after: the long chat read before still lets go of its timers, and the short one opens quickly.
+      await page.waitForTimeout(SETTLE_MS);
       const before = await heapUsed(cdp);
       await readLongChat(page);
       // The closed list's own timers (its debounces) hold it a moment longer: what counts is what stays.
