@@ -79,6 +79,16 @@ const seenBubbles = () =>
     .filter((bubble) => !bubble.closest('[aria-hidden="true"], [inert]'))
     .map((bubble) => bubble.textContent);
 
+const received = (uid: string, sentTime: number, fields: object) => ({
+  messageType: MessageType.text,
+  targetId: PEER,
+  senderUserId: PEER,
+  direction: MessageDirection.receive,
+  messageUId: uid,
+  sentTime,
+  ...fields,
+});
+
 /** The real history read, its newest `count` drawn first and the rest held until `release`. */
 function holdOlder(count: number) {
   let release!: () => void;
@@ -99,7 +109,7 @@ function holdOlder(count: number) {
 }
 
 describe('the chat page', () => {
-  it('draws the newest messages while the older are still read, then the whole history in their place', async () => {
+  it('draws the newest messages while the older are still read, then the whole history and what arrived in their place', async () => {
     for (const text of ['一', '二', '三']) harness.engine().peer.sendText(PEER, text);
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(3));
     const release = holdOlder(2);
@@ -116,8 +126,17 @@ describe('the chat page', () => {
     });
     expect(hidden.closest('[aria-hidden="true"][inert]')).not.toBeNull();
     expect(seenBubbles()).toEqual(['一', '二', '三']);
+    // What arrives meanwhile is seen once, and stays after the hand-over.
+    act(() => {
+      bus.emit(
+        'im_listener',
+        new ImMessages(received('live', Date.now() + 60_000, { text: '四' }) as ImMessage),
+      );
+    });
+    expect(screen.getByTestId('newest-rows')).toBeTruthy();
+    expect(seenBubbles()).toEqual(['一', '二', '三', '四']);
     await waitFor(() => expect(screen.queryByTestId('newest-rows')).toBeNull());
-    expect(bubbles()).toEqual(['一', '二', '三']);
+    expect(bubbles()).toEqual(['一', '二', '三', '四']);
     expect(screen.getByTestId('virtuoso-item-list').closest('[aria-hidden], [inert]')).toBeNull();
   });
 
@@ -283,16 +302,6 @@ describe('hold to talk', () => {
 });
 
 describe('a history with records of the wrong shape', () => {
-  const received = (uid: string, sentTime: number, fields: object) => ({
-    messageType: MessageType.text,
-    targetId: PEER,
-    senderUserId: PEER,
-    direction: MessageDirection.receive,
-    messageUId: uid,
-    sentTime,
-    ...fields,
-  });
-
   it('reads back what an older build stored: the sound messages show, the malformed ones do not', async () => {
     // As an older build left it on the device, before this store was opened.
     const db = new ChatDatabase(harness.databaseName);
