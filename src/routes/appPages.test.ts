@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppPages } from './appPages';
+import { AppPages, ONE_TAP_FROM_HOME } from './appPages';
 
 // The route table's names, in its order: screens open each other by these names.
 const NAMES = [
@@ -45,5 +45,9 @@ const NAMES = [
 describe('AppPages', () => {
   it('holds the 37 named routes in table order', () => {
     expect(AppPages.pages.map((page) => page.name)).toEqual(NAMES);
+  });
+
+  it('prefetches only screens of the table', () => {
+    expect(NAMES).toEqual(expect.arrayContaining([...ONE_TAP_FROM_HOME]));
   });
 });

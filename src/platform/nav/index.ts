@@ -1,6 +1,6 @@
 export { BackKey } from './backKey';
 export { HistoryBackKey, type HistoryWindow } from './historyBackKey';
-export { lazyPage } from './lazyPage';
+export { type LazyFallback, lazyPage } from './lazyPage';
 export { NavigatorHost, usePopGuard, useRoute } from './NavigatorHost';
 export { Nav, Navigator, type StackEntry } from './navigator';
 export type { GetPage, PopGuard, Route, RouteKind, RouteObserver } from './types';

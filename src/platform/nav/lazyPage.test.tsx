@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Get, GetxController } from '../state';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get, GetxController, LoggerSink } from '../state';
 import { lazyPage } from './lazyPage';
 import { NavigatorHost } from './NavigatorHost';
 import { Nav } from './navigator';
@@ -12,29 +12,36 @@ afterEach(() => {
   Get.reset();
 });
 
-/** A home page and a lazy page whose code arrives when `finish` is called. */
+/** A home page and a lazy page whose code arrives when `finish` is called, or fails with `fail`. */
 function lazyRoutes() {
   let finish: () => void = () => {};
-  const loaded = new Promise<void>((resolve) => (finish = resolve));
+  let fail: () => void = () => {};
+  const loaded = new Promise<void>((resolve, reject) => {
+    finish = resolve;
+    fail = () => reject(new Error('chunk failed'));
+  });
   Nav.configure({
     pages: [
       { name: '/home', page: () => <p>home</p> },
       {
         name: '/lazy',
-        page: lazyPage(async () => {
-          await loaded;
-          return () => {
-            Get.put(new ScreenController());
-            return <p>lazy screen</p>;
-          };
-        }),
+        page: lazyPage(
+          async () => {
+            await loaded;
+            return () => {
+              Get.put(new ScreenController());
+              return <p>lazy screen</p>;
+            };
+          },
+          (loading) => <p>{loading ? 'frame with spinner' : 'frame alone'}</p>,
+        ),
       },
     ],
   });
   Nav.toNamed('/home');
   render(<NavigatorHost />);
   act(() => void Nav.toNamed('/lazy'));
-  return async () => act(async () => finish());
+  return Object.assign(async () => act(async () => finish()), { fail: async () => act(async () => fail()) });
 }
 
 describe('lazyPage', () => {
@@ -46,6 +53,17 @@ describe('lazyPage', () => {
     expect(Get.isRegistered(ScreenController)).toBe(true);
     act(() => Nav.back());
     expect(Get.isRegistered(ScreenController)).toBe(false);
+  });
+
+  it('shows its frame while the code loads, and the frame without the spinner when loading fails', async () => {
+    const finish = lazyRoutes();
+    expect(screen.getByText('frame with spinner')).toBeTruthy();
+    const logged = vi.spyOn(LoggerSink, 'error').mockImplementation(() => {});
+    await finish.fail();
+    expect(logged).toHaveBeenCalledWith('a page could not be loaded', expect.any(Error));
+    logged.mockRestore();
+    expect(screen.getByText('frame alone')).toBeTruthy();
+    expect(screen.queryByText('lazy screen')).toBeNull();
   });
 
   it('builds nothing for a route that went while its code loaded', async () => {

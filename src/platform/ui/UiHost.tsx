@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { LoadingIndicator } from './LoadingIndicator';
 import { EasyLoading } from './loading';
 import { Overlay } from './overlay';
 import { snackbars, toasts } from './toast';
@@ -16,7 +17,7 @@ export const UiHost = observer(function UiHost() {
       ))}
       {EasyLoading.visible && (
         <div className={styles.spinnerHost} data-testid="loading-spinner">
-          <div className={styles.spinner} role="progressbar" aria-label="加载中" />
+          <LoadingIndicator />
         </div>
       )}
       {snackbar && (

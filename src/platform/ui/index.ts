@@ -1,3 +1,4 @@
+export { LoadingIndicator } from './LoadingIndicator';
 export { EasyLoading } from './loading';
 export { Overlay } from './overlay';
 export { type Notice, showSnackbar, showToast, snackbars, toasts } from './toast';
