@@ -21,6 +21,7 @@ async function openChatWith(page: Page, name: string): Promise<void> {
 }
 
 const chat = (page: Page) => page.locator('[data-route="/Chat"]');
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -160,4 +161,61 @@ test('the promoter replies with an emoji, a photo, a video and a voice message',
   await page.mouse.up();
   await expect.poll(() => buyersLatestKind(page), { timeout: 15_000 }).toBe(3);
   await page.screenshot({ path: 'e2e/screenshots/chat-media.png' });
+});
+
+test("the extra panel's glyphs fill their 80-unit boxes and the emoji panel's delete key covers no emoji", async ({
+  page,
+}) => {
+  await signInAsDemo(page);
+  await peerSends(page, 'U:2', '在吗');
+  await page.getByRole('tab', { name: '消息' }).click();
+  const row = page.getByTestId('chat-list').getByRole('button').filter({ hasText: '在吗' });
+  await openChatWith(page, (await row.getAttribute('aria-label')) ?? '');
+  const unit = page.viewportSize()!.width / 1080;
+
+  await chat(page).getByRole('button', { name: '更多' }).click();
+  const icons = page.getByTestId('bottom-panel').locator('button img');
+  await expect(icons).toHaveCount(6);
+  await expect
+    .poll(() => icons.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  // The drawn (dark) part of each picture against the box it is shown in.
+  const glyphs = await icons.evaluateAll((all) =>
+    all.map((element) => {
+      const img = element as HTMLImageElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let left = canvas.width;
+      let right = -1;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! > 128 && Math.max(data[i]!, data[i + 1]!, data[i + 2]!) < 128) {
+          const x = (i / 4) % canvas.width;
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+        }
+      }
+      const box = img.getBoundingClientRect().width;
+      return { box, glyph: ((right - left + 1) / canvas.width) * box };
+    }),
+  );
+  for (const { box, glyph } of glyphs) {
+    expect(box).toBeCloseTo(80 * unit, 0);
+    expect(glyph).toBeGreaterThan(0.7 * box);
+  }
+  await page.screenshot({ path: `${SHOTS}/chat-extra-panel.png` });
+
+  // With the extra panel open the emoji icon's place holds the keyboard icon.
+  await chat(page).getByRole('button', { name: '键盘' }).click();
+  await chat(page).getByRole('button', { name: '表情' }).click();
+  const picker = page.locator('em-emoji-picker');
+  await expect(picker.getByText('表情与角色')).toBeVisible();
+  await expect(page.getByTestId('bottom-panel')).toHaveJSProperty('offsetHeight', 300);
+  const pickerBox = (await picker.boundingBox())!;
+  const deleteBox = (await page.getByRole('button', { name: '删除' }).boundingBox())!;
+  expect(deleteBox.y).toBeGreaterThanOrEqual(pickerBox.y + pickerBox.height);
+  await page.screenshot({ path: `${SHOTS}/chat-emoji-panel.png` });
 });

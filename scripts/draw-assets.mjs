@@ -1,5 +1,6 @@
 // Draws the app's stand-in pictures (SVG rendered by Chromium) and writes its
-// two Lottie animations. Run: node scripts/draw-assets.mjs
+// two Lottie animations. Run: node scripts/draw-assets.mjs [file prefix ...]
+// (with prefixes, only the files whose path under public/assets starts with one).
 // Chromium: $CHROMIUM_PATH, else /usr/bin/chromium.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
@@ -125,12 +126,6 @@ const tab = (glyph, label) => ({
   ),
 });
 
-/** A dark glyph on the white tile of the chat's extra panel. */
-const tile = (glyph) =>
-  icon(
-    `<rect x="1" y="1" width="46" height="46" rx="10" fill="${WHITE}"/><g transform="translate(9 9) scale(0.625)">${glyph}</g>`,
-  );
-
 const cardBackground = (width, height, from, to, accent) => ({
   width,
   height,
@@ -251,12 +246,13 @@ const ASSETS = {
   'icons/Right_voice.png': icon(voiceArcs(DARK)),
   'icons/Left_handed_speech.png': icon(`<g transform="translate(48 0) scale(-1 1)">${voiceArcs(DARK)}</g>`),
 
-  'icons/imalbum.png': tile(picture(DARK)),
-  'icons/imcamera.png': tile(photoCamera(DARK)),
-  'icons/imvideo.png': tile(videoCamera(DARK)),
-  'icons/imphone.png': tile(handset(DARK)),
-  'icons/imrecordvideo.png': tile(`${videoCamera(DARK)}<circle cx="18.5" cy="24" r="5" fill="#F2453D"/>`),
-  'icons/imSendVideo.png': tile(
+  // The extra panel's tile draws the white square; its pictures are the bare glyphs, box-filling.
+  'icons/imalbum.png': icon(picture(DARK)),
+  'icons/imcamera.png': icon(photoCamera(DARK)),
+  'icons/imvideo.png': icon(videoCamera(DARK)),
+  'icons/imphone.png': icon(handset(DARK)),
+  'icons/imrecordvideo.png': icon(`${videoCamera(DARK)}<circle cx="18.5" cy="24" r="5" fill="#F2453D"/>`),
+  'icons/imSendVideo.png': icon(
     `<rect x="6" y="9" width="36" height="30" rx="4" ${stroke(DARK, 3)}/><path d="M20 17 L31 24 L20 31 Z" fill="${DARK}"/>`,
   ),
 
@@ -411,8 +407,13 @@ const ANIMATIONS = {
 
 // ---- output -------------------------------------------------------------------
 
+const only = process.argv.slice(2);
+const wanted = ([file]) => only.length === 0 || only.some((prefix) => file.startsWith(prefix));
+
 async function main() {
-  for (const [file, animation] of Object.entries(ANIMATIONS)) {
+  const animations = Object.entries(ANIMATIONS).filter(wanted);
+  const assets = Object.entries(ASSETS).filter(wanted);
+  for (const [file, animation] of animations) {
     await mkdir(dirname(join(ROOT, file)), { recursive: true });
     await writeFile(join(ROOT, file), `${JSON.stringify(animation)}\n`);
   }
@@ -420,7 +421,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage();
-    for (const [file, asset] of Object.entries(ASSETS)) {
+    for (const [file, asset] of assets) {
       const path = join(ROOT, file);
       await mkdir(dirname(path), { recursive: true });
       await page.setViewportSize({ width: asset.width, height: asset.height });
@@ -439,7 +440,7 @@ async function main() {
   } finally {
     await browser.close();
   }
-  console.log(`drew ${Object.keys(ASSETS).length} pictures and ${Object.keys(ANIMATIONS).length} animations`);
+  console.log(`drew ${assets.length} pictures and ${animations.length} animations`);
 }
 
 await main();

@@ -10,9 +10,12 @@ import {
 import {
   type ImRequest,
   type ImServerFrame,
+  MESSAGE_CONTENT_MAX_CHARS,
   THUMBNAIL_MAX_BASE64_CHARS,
 } from '../../src/platform/im/protocol';
 import { Hub } from './hub';
+import { MAX_KEPT_CHARS } from './mailboxes';
+import { RECALLABLE_PER_PAIR } from './recalls';
 import { mayMessage, RECALL_WINDOW_MS } from './rules';
 
 const P1 = 'P:1001';
@@ -510,5 +513,91 @@ describe('delivery until the device has stored it', () => {
     [5001, ImCode.messageTooLong],
   ])('a text of %i characters: code %i', (length, code) => {
     expect(setup().hub.send(U1, P1, text('字'.repeat(length))).code).toBe(code);
+  });
+});
+
+describe('the form of what is sent', () => {
+  const over = 'x'.repeat(MESSAGE_CONTENT_MAX_CHARS);
+  const nested = (depth: number): Record<string, unknown> => (depth === 0 ? {} : { a: nested(depth - 1) });
+
+  it.each([
+    ['a text that is an object', { messageType: MessageType.text, text: { a: 1 } }, ImCode.invalidArgument],
+    ['a text that is a list', { messageType: MessageType.text, text: ['a'] }, ImCode.invalidArgument],
+    ['an extra that is an object', { ...text('x'), extra: { a: 1 } }, ImCode.invalidArgument],
+    ['an extra that is a number', { ...text('x'), extra: 7 }, ImCode.invalidArgument],
+    [
+      'a mentioned id that is a number',
+      { ...text('x'), mentionedInfo: { userIdList: [1] } },
+      ImCode.invalidArgument,
+    ],
+    ['push options that are text', { ...text('x'), pushOptions: 'x' }, ImCode.invalidArgument],
+    ['an expansion value that is a number', { ...text('x'), expansion: { k: 1 } }, ImCode.invalidArgument],
+    [
+      'custom fields nested past any form',
+      { messageType: MessageType.custom, fields: nested(100) },
+      ImCode.invalidArgument,
+    ],
+    ['an extra over the content cap', { ...text('x'), extra: over }, ImCode.messageTooLong],
+    [
+      'custom fields over the content cap',
+      { messageType: MessageType.custom, fields: { a: over } },
+      ImCode.messageTooLong,
+    ],
+    [
+      'unknown raw data over the content cap',
+      { messageType: MessageType.unknown, rawData: over },
+      ImCode.messageTooLong,
+    ],
+    ['a wrong time, which the hub replaces anyway', { ...text('x'), sentTime: 'now' }, ImCode.ok],
+    ['custom fields of a few levels', { messageType: MessageType.custom, fields: nested(5) }, ImCode.ok],
+  ])('%s', (_, message, code) => {
+    const { hub } = setup();
+    expect(hub.send(P1, U1, message as unknown as ImMessage).code).toBe(code);
+    expect(hub.state(U1).conversations).toHaveLength(code === ImCode.ok ? 1 : 0);
+  });
+
+  it('keeps only the keys of the form', () => {
+    const { hub } = setup();
+    const buyer = connect(hub, U1);
+    hub.send(P1, U1, { ...text('hi'), extra: 'e', smuggled: 'x'.repeat(1000) } as unknown as ImMessage);
+    const [delivered] = buyer.received();
+    expect(delivered!.message).toMatchObject({ text: 'hi', extra: 'e' });
+    expect(delivered!.message).not.toHaveProperty('smuggled');
+  });
+});
+
+describe('what the hub keeps', () => {
+  it('forgets acknowledged deliveries, and recallable messages beyond the newest few or past the window', () => {
+    const { hub, clock } = setup();
+    const promoter = connect(hub, P1);
+    for (let i = 0; i < 100; i++) hub.send(U1, P1, text(`m${i}`));
+    promoter.ackAll();
+    expect(hub.kept()).toEqual({ recallable: RECALLABLE_PER_PAIR, events: 0, eventChars: 0 });
+    expect(hub.recallLast(U1, P1).code).toBe(ImCode.ok);
+
+    clock.now += RECALL_WINDOW_MS + 1;
+    hub.send(U1, P1, text('later'));
+    promoter.ackAll();
+    expect(hub.kept()).toEqual({ recallable: 1, events: 0, eventChars: 0 });
+  });
+
+  it('stays within its bounds under a flood of the largest messages at buyers who never acknowledge', () => {
+    const { hub } = setup();
+    const largest = {
+      messageType: MessageType.unknown,
+      rawData: 'x'.repeat(MESSAGE_CONTENT_MAX_CHARS - 100),
+    } as ImMessage;
+    const targets = ['U:1', 'U:2', 'H:1'];
+    const floods = Math.ceil((2 * MAX_KEPT_CHARS) / MESSAGE_CONTENT_MAX_CHARS / targets.length);
+    for (let i = 0; i < floods; i++) for (const to of targets) expect(hub.send(P1, to, largest).code).toBe(0);
+
+    const kept = hub.kept();
+    expect(kept.eventChars).toBeLessThanOrEqual(MAX_KEPT_CHARS);
+    expect(kept.eventChars).toBeGreaterThan(MAX_KEPT_CHARS - MESSAGE_CONTENT_MAX_CHARS);
+    expect(kept.recallable).toBe(targets.length * RECALLABLE_PER_PAIR);
+    // The oldest went; the newest still arrives and can still be recalled.
+    const buyer = connect(hub, 'U:1');
+    expect(buyer.received().length).toBeLessThan(floods);
+    expect(hub.recallLast(P1, 'U:1').code).toBe(ImCode.ok);
   });
 });

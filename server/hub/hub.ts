@@ -1,19 +1,15 @@
 import { ImCode } from '../../src/platform/im/codes';
-import {
-  type Conversation,
-  ConversationType,
-  type ImMessage,
-  MessageType,
-} from '../../src/platform/im/message';
-import { TEXT_MAX_CHARS } from '../../src/platform/im/protocol';
+import { type Conversation, ConversationType, type ImMessage } from '../../src/platform/im/message';
+import { MESSAGE_CONTENT_MAX_CHARS } from '../../src/platform/im/protocol';
 import { CallCore, type Scheduler } from './calls';
 import type { ConnectionHub, Outcome } from './connectionHub';
 import { ConversationBook, type ConversationEntry } from './conversations';
 import { type IdSource, randomIds } from './ids';
 import { type Endpoint, Mailboxes } from './mailboxes';
 import { storableMedia } from './media';
-import { contentOf, isSendable, messageView, type StoredMessage } from './messages';
+import { formedContent, isSendable, messageView, type StoredMessage } from './messages';
 import { PushHub } from './push';
+import { RecallBook } from './recalls';
 import { mayMessage, RECALL_WINDOW_MS } from './rules';
 import { HubConnection, type HubPeer } from './session';
 import { ImTokens } from './tokens';
@@ -47,14 +43,14 @@ export class Hub implements ConnectionHub {
   readonly filesBaseUrl: string;
   private readonly mailboxes = new Mailboxes();
   private readonly conversations = new ConversationBook();
-  private readonly messages = new Map<string, StoredMessage>();
-  private readonly lastSent = new Map<string, StoredMessage>();
+  private readonly recalls: RecallBook;
   private seq = 0;
 
   constructor(options: HubOptions = {}) {
     this.now = options.now ?? Date.now;
     this.ids = options.ids ?? randomIds;
     this.filesBaseUrl = options.filesBaseUrl ?? DEFAULT_FILES_BASE_URL;
+    this.recalls = new RecallBook(this.now);
     this.tokens = new ImTokens(() => this.ids.imToken());
     this.push = new PushHub(() => this.ids.registrationId());
     this.calls = new CallCore({
@@ -84,9 +80,13 @@ export class Hub implements ConnectionHub {
   send(from: string, to: string, message: ImMessage, filesBaseUrl = this.filesBaseUrl): Outcome {
     if (!mayMessage(from, to)) return { code: ImCode.targetRefused };
     if (!isSendable(message.messageType)) return { code: ImCode.invalidArgument };
-    if (isOverlong(message)) return { code: ImCode.messageTooLong };
-    const checked = storableMedia(contentOf(message), filesBaseUrl);
+    const formed = formedContent(message);
+    if (!('content' in formed)) return formed;
+    const checked = storableMedia(formed.content, filesBaseUrl);
     if (!('content' in checked)) return { code: checked.code };
+    // Bounded in depth by the form check, so encoding it cannot run out of stack.
+    const size = JSON.stringify(checked.content).length;
+    if (size > MESSAGE_CONTENT_MAX_CHARS) return { code: ImCode.messageTooLong };
     const stored: StoredMessage = {
       seq: ++this.seq,
       messageUId: this.ids.messageUId(),
@@ -94,9 +94,9 @@ export class Hub implements ConnectionHub {
       to,
       sentTime: this.now(),
       content: checked.content,
+      size,
     };
-    this.messages.set(stored.messageUId, stored);
-    this.lastSent.set(pairKey(from, to), stored);
+    this.recalls.add(stored);
     this.conversations.record(from, to, stored, false);
     this.conversations.record(to, from, stored, true);
     this.mailboxes.deliver(to, { kind: 'message', message: stored });
@@ -104,7 +104,7 @@ export class Hub implements ConnectionHub {
   }
 
   recall(by: string, messageUId: string): Outcome {
-    const stored = this.messages.get(messageUId);
+    const stored = this.recalls.find(messageUId);
     const now = this.now();
     if (
       !stored ||
@@ -122,7 +122,7 @@ export class Hub implements ConnectionHub {
 
   /** Recalls the last message `from` sent to `to`. */
   recallLast(from: string, to: string): Outcome {
-    const last = this.lastSent.get(pairKey(from, to));
+    const last = this.recalls.last(from, to);
     return last ? this.recall(from, last.messageUId) : { code: ImCode.recallRefused };
   }
 
@@ -195,14 +195,18 @@ export class Hub implements ConnectionHub {
     };
   }
 
+  /** What the hub holds on to for re-delivery and recall; bounded whatever the senders do. */
+  kept(): { recallable: number; events: number; eventChars: number } {
+    return { recallable: this.recalls.size, ...this.mailboxes.kept() };
+  }
+
   reset(): void {
     this.calls.reset();
     this.mailboxes.reset();
     this.push.reset();
     this.tokens.clear();
     this.conversations.clear();
-    this.messages.clear();
-    this.lastSent.clear();
+    this.recalls.clear();
   }
 
   private conversationView(
@@ -228,11 +232,4 @@ export class Hub implements ConnectionHub {
       top: false,
     };
   }
-}
-
-const pairKey = (from: string, to: string) => `${from}>${to}`;
-
-function isOverlong(message: ImMessage): boolean {
-  const text = (message as { text?: unknown }).text;
-  return message.messageType === MessageType.text && typeof text === 'string' && text.length > TEXT_MAX_CHARS;
 }

@@ -30,10 +30,18 @@ interface Entry {
   event: HubEvent;
   /** Written to a connection at least once. */
   sent: boolean;
+  /** What the event weighs against the hub's budget: its message content's size. */
+  chars: number;
 }
 
 // Nobody drains the queues of simulated buyers and sellers; keep them from growing without end.
 const MAX_KEPT = 20_000;
+/**
+ * All users' kept events together weigh at most this many characters of
+ * content; past it the fullest queue loses its oldest event, so a flood at
+ * users who never acknowledge cannot take the server's memory.
+ */
+export const MAX_KEPT_CHARS = 32 * 1024 * 1024;
 
 /**
  * One live connection per user. Every event stays kept until the device
@@ -42,14 +50,16 @@ const MAX_KEPT = 20_000;
  */
 export class Mailboxes {
   private readonly online = new Map<string, Endpoint>();
-  private readonly kept = new Map<string, Entry[]>();
+  private readonly queues = new Map<string, Entry[]>();
+  private readonly queueChars = new Map<string, number>();
+  private keptChars = 0;
   private lastDelivery = 0;
 
   attach(endpoint: Endpoint): void {
     const older = this.online.get(endpoint.userId);
     this.online.set(endpoint.userId, endpoint);
     older?.kick();
-    const entries = [...(this.kept.get(endpoint.userId) ?? [])];
+    const entries = [...(this.queues.get(endpoint.userId) ?? [])];
     entries.forEach((entry, i) => {
       entry.sent = true;
       endpoint.deliver(entry.event, {
@@ -65,11 +75,14 @@ export class Mailboxes {
   }
 
   deliver(userId: string, event: HubEvent): void {
-    const entries = this.kept.get(userId) ?? [];
-    const entry: Entry = { delivery: ++this.lastDelivery, event, sent: false };
+    const entries = this.queues.get(userId) ?? [];
+    const chars = event.kind === 'message' ? event.message.size : 0;
+    const entry: Entry = { delivery: ++this.lastDelivery, event, sent: false, chars };
     entries.push(entry);
-    if (entries.length > MAX_KEPT) entries.shift();
-    this.kept.set(userId, entries);
+    this.queues.set(userId, entries);
+    this.weigh(userId, chars);
+    if (entries.length > MAX_KEPT) this.dropOldest(userId);
+    while (this.keptChars > MAX_KEPT_CHARS) this.dropOldest(this.fullestQueue());
     const endpoint = this.online.get(userId);
     if (!endpoint) return;
     entry.sent = true;
@@ -78,17 +91,47 @@ export class Mailboxes {
 
   /** The user's device has stored this delivery; answers its event once, then nothing. */
   acknowledge(userId: string, delivery: number): HubEvent | undefined {
-    const entries = this.kept.get(userId);
+    const entries = this.queues.get(userId);
     const at = entries?.findIndex((entry) => entry.delivery === delivery) ?? -1;
     if (!entries || at < 0) return undefined;
     const [entry] = entries.splice(at, 1);
-    if (entries.length === 0) this.kept.delete(userId);
+    this.weigh(userId, -entry!.chars);
+    if (entries.length === 0) this.queues.delete(userId);
     return entry!.event;
+  }
+
+  /** How many events all queues keep, and their weight. */
+  kept(): { events: number; eventChars: number } {
+    let events = 0;
+    for (const entries of this.queues.values()) events += entries.length;
+    return { events, eventChars: this.keptChars };
+  }
+
+  private weigh(userId: string, chars: number): void {
+    this.keptChars += chars;
+    const total = (this.queueChars.get(userId) ?? 0) + chars;
+    if (total > 0) this.queueChars.set(userId, total);
+    else this.queueChars.delete(userId);
+  }
+
+  private dropOldest(userId: string): void {
+    const entries = this.queues.get(userId)!;
+    this.weigh(userId, -entries.shift()!.chars);
+    if (entries.length === 0) this.queues.delete(userId);
+  }
+
+  private fullestQueue(): string {
+    let fullest = '';
+    let most = -1;
+    for (const [userId, chars] of this.queueChars) {
+      if (chars > most) [fullest, most] = [userId, chars];
+    }
+    return fullest;
   }
 
   /** Kept messages (not recalls) for `userId` that the device does not hold yet. */
   unheld(userId: string): readonly StoredMessage[] {
-    return (this.kept.get(userId) ?? []).flatMap((entry) =>
+    return (this.queues.get(userId) ?? []).flatMap((entry) =>
       entry.event.kind === 'message' ? [entry.event.message] : [],
     );
   }
@@ -119,12 +162,12 @@ export class Mailboxes {
 
   /** Events no connection has been given yet. */
   queuedCount(userId: string): number {
-    return (this.kept.get(userId) ?? []).filter((entry) => !entry.sent).length;
+    return (this.queues.get(userId) ?? []).filter((entry) => !entry.sent).length;
   }
 
   /** Events given to a connection and not acknowledged. */
   unackedCount(userId: string): number {
-    return (this.kept.get(userId) ?? []).filter((entry) => entry.sent).length;
+    return (this.queues.get(userId) ?? []).filter((entry) => entry.sent).length;
   }
 
   /** Closes every live connection and keeps everything else, as a restarting relay would. */
@@ -137,7 +180,9 @@ export class Mailboxes {
   reset(): void {
     const endpoints = [...this.online.values()];
     this.online.clear();
-    this.kept.clear();
+    this.queues.clear();
+    this.queueChars.clear();
+    this.keptChars = 0;
     for (const endpoint of endpoints) endpoint.end();
   }
 }

@@ -1,3 +1,4 @@
+import { ImCode } from '../../src/platform/im/codes';
 import {
   ConversationType,
   type ImMessage,
@@ -8,6 +9,8 @@ import {
   SentStatus,
   type UserInfo,
 } from '../../src/platform/im/message';
+import { readMessageForm } from '../../src/platform/im/messageForm';
+import { TEXT_MAX_CHARS } from '../../src/platform/im/protocol';
 import { directoryEntry } from '../data/directory';
 import { viewMedia } from './media';
 
@@ -20,6 +23,8 @@ export interface StoredMessage {
   to: string;
   sentTime: number;
   content: ImMessage;
+  /** Length of the content's JSON: what the message weighs in the hub's memory. */
+  size: number;
   recalledAt?: number;
 }
 
@@ -46,6 +51,33 @@ export function contentOf(message: ImMessage): ImMessage {
   const content: Record<string, unknown> = { ...message };
   for (const key of stampedKeys) delete content[key];
   return content as unknown as ImMessage;
+}
+
+// Deeper than any form of message goes (custom fields have none of their own): enough, and safe to encode.
+const MAX_CONTENT_DEPTH = 32;
+
+function depthWithin(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  if (levels === 0) return false;
+  return Object.values(value).every((inner) => depthWithin(inner, levels - 1));
+}
+
+const isStamped = (path: string) => (stampedKeys as readonly string[]).includes(path.split('.')[0]!);
+
+/**
+ * A client's message held against the message form: the content the hub
+ * keeps (only the form's keys), or the code the sender gets. A wrong value
+ * in a key the hub stamps does not matter, since it is replaced.
+ */
+export function formedContent(message: ImMessage): { content: ImMessage } | { code: number } {
+  const reading = readMessageForm(message);
+  if (!reading || reading.faults.some((path) => !isStamped(path))) return { code: ImCode.invalidArgument };
+  const content = contentOf(reading.message);
+  if (!depthWithin(content, MAX_CONTENT_DEPTH)) return { code: ImCode.invalidArgument };
+  const text = (content as { text?: string }).text;
+  if (content.messageType === MessageType.text && text !== undefined && text.length > TEXT_MAX_CHARS)
+    return { code: ImCode.messageTooLong };
+  return { content };
 }
 
 /** Kinds a client may send; a recall notice only ever comes from the hub. */

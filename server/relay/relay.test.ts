@@ -119,6 +119,26 @@ describe('IM relay messages', () => {
   });
 });
 
+describe('IM relay message form', () => {
+  it.each([
+    ['a text that is an object', { text: { a: 1 } }, ImCode.invalidArgument],
+    ['a 3.9 MB extra', { text: 'x', extra: 'x'.repeat(3_900_000) }, ImCode.messageTooLong],
+  ])('refuses %s with a code the sender sees, and delivers nothing', async (_, content, code) => {
+    const { hub, wsOrigin } = await relay();
+    const buyer = await signedIn(wsOrigin, hub, 'U:1');
+    const promoter = await signedIn(wsOrigin, hub, 'P:1001');
+    await buyer.send({
+      type: 'request',
+      seq: 3,
+      op: 'send',
+      message: { messageType: MessageType.text, targetId: 'P:1001', ...content },
+    });
+    expect(await buyer.frame(2)).toEqual({ type: 'reply', seq: 3, code });
+    expect(promoter.frames).toHaveLength(1);
+    expect(hub.kept()).toEqual({ recallable: 0, events: 0, eventChars: 0 });
+  });
+});
+
 describe('IM relay media', () => {
   const jpeg = (length: number) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(length)]);
 

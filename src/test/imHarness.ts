@@ -36,7 +36,8 @@ export async function imHarness(promoter = 'P:1001') {
   Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
   const user = Get.put(new UserController(), { permanent: true });
   user.setUser({ id: promoter.slice(2), name: '林晓澜', imUserId: promoter });
-  const store = Get.put(new IsarService({ name: `chat-${++database}` }), { permanent: true });
+  const databaseName = `chat-${++database}`;
+  const store = Get.put(new IsarService({ name: databaseName }), { permanent: true });
   await store.opened;
   const service = Get.put(new RongColud(IMEngineManager.create(store)), { permanent: true });
   await RongColud.whenReady(1000);
@@ -44,6 +45,8 @@ export async function imHarness(promoter = 'P:1001') {
     hub,
     clock,
     store,
+    /** The chat store's database, for records written as an older build left them. */
+    databaseName,
     service,
     engine: () => engine!,
     /** The call engine, once the first connect made the call service. */

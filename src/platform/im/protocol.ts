@@ -17,6 +17,13 @@ export const THUMBNAIL_MAX_BASE64_CHARS = 32 * 1024;
 /** Longest text message the hub carries, in UTF-16 code units. */
 export const TEXT_MAX_CHARS = 5000;
 
+/**
+ * Largest content of any message the hub carries ("extra", custom "fields",
+ * "rawData" and the rest together), as UTF-16 code units of its JSON: room
+ * for the longest thumbnail and a few thousand characters beside it.
+ */
+export const MESSAGE_CONTENT_MAX_CHARS = 40_000;
+
 export type ImRequest =
   | { op: 'send'; message: ImMessage }
   | { op: 'recall'; messageUId: string }

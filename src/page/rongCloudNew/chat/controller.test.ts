@@ -121,8 +121,9 @@ describe('history and live messages', () => {
         for (const text of numbered(BACKLOG + 1, LIVE)) harness.engine().peer.sendText(PEER, text);
       };
       // The second write is the backlog that piled up behind the first message's write.
-      vi.spyOn(harness.store, 'appendMessages').mockImplementation((messages) => {
-        const second = !chat && harness.store.appendMessages.mock.calls.length === 2;
+      const appendSpy = vi.spyOn(harness.store, 'appendMessages');
+      appendSpy.mockImplementation((messages) => {
+        const second = !chat && appendSpy.mock.calls.length === 2;
         if (second && !duringWrite) open();
         const written = append(messages);
         if (second && duringWrite) open();

@@ -1,13 +1,17 @@
+import 'fake-indexeddb/auto';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatModel } from '@/model/imModels';
+import { ChatModel, ImMessages } from '@/model/imModels';
+import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { CallMediaType } from '@/platform/call/protocol';
+import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { imHarness, resetImHarness } from '@/test/imHarness';
+import { bus } from '../core/eventBus';
 import { ChatController } from './controller';
 import { ChatPage } from './view';
 
@@ -197,5 +201,51 @@ describe('hold to talk', () => {
     });
     expect(layer()).toBeNull();
     expect(voiceRecorder.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('a history with records of the wrong shape', () => {
+  const received = (uid: string, sentTime: number, fields: object) => ({
+    messageType: MessageType.text,
+    targetId: PEER,
+    senderUserId: PEER,
+    direction: MessageDirection.receive,
+    messageUId: uid,
+    sentTime,
+    ...fields,
+  });
+
+  it('reads back what an older build stored: the sound messages show, the malformed ones do not', async () => {
+    // As an older build left it on the device, before this store was opened.
+    const db = new ChatDatabase(harness.databaseName);
+    await db.ChatConTent.add({
+      targetId: `P:1001:${PEER}`,
+      messageList: JSON.stringify([
+        received('a', 1, { text: '一' }),
+        received('b', 2, { text: { a: 1 } }),
+        received('c', 3, { text: ['x', 'y'] }),
+        received('d', 4, { text: '二', extra: { a: 1 }, mentionedInfo: 5 }),
+        received('e', 5, { messageType: MessageType.image, remote: { href: 'x' } }),
+        'junk',
+      ]),
+    });
+    db.close();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openPage();
+    expect(screen.getByRole('heading').textContent).toBe('陈思远');
+    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['一', '二'])));
+  });
+
+  it('a message an older engine handed on unchecked blanks only its own row', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await openPage();
+    const poisoned = received('p', 2, { text: { a: 1 } }) as unknown as ImMessage;
+    act(() => {
+      bus.emit('im_listener', new ImMessages(received('o', 1, { text: '好' }) as ImMessage));
+      bus.emit('im_listener', new ImMessages(poisoned));
+    });
+    expect(bubbles()).toEqual(['好']);
+    expect(screen.getAllByTestId('fault-placeholder')).toHaveLength(1);
+    expect(screen.getByRole('textbox')).toBeTruthy();
   });
 });

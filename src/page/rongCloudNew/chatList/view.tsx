@@ -3,6 +3,7 @@ import { ImageType } from '@/common/utils/imageTypes';
 import { Messages } from '@/common/utils/messages';
 import { Timeconversion } from '@/common/utils/Timeconversion';
 import { BorderWidget } from '@/common/widgets/BorderWidget';
+import { FaultBoundary } from '@/common/widgets/FaultBoundary';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { PopupMenu } from '@/common/widgets/menus';
 import { PullToReFresh } from '@/common/widgets/refresh';
@@ -75,7 +76,10 @@ export function ChatListPage({ controller }: { controller: ChatListController })
               <div className={styles.list} data-testid="chat-list">
                 {c.rows.map((user, index) => (
                   <div key={user.user_id ?? index}>
-                    <ConversationRow user={user} controller={c} />
+                    {/* A row drawn again from a new look-up gets another try. */}
+                    <FaultBoundary name="chat list row" resetKey={user}>
+                      <ConversationRow user={user} controller={c} />
+                    </FaultBoundary>
                     {index < c.rows.length - 1 && <BorderWidget color={0xffcccccc} />}
                   </div>
                 ))}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { FaultBoundary } from '@/common/widgets/FaultBoundary';
 import { GlowNotificationWidget } from '@/common/widgets/GlowNotificationWidget';
 import { dw } from '@/platform/ui';
 import type { ChatController } from '../controller';
@@ -9,6 +10,8 @@ import styles from './MessageList.module.css';
 import { VoicePlayers, VoicePlayersContext } from './voicePlayers';
 
 const Top = () => <div style={{ height: dw(30) }} />;
+/** The list measures every row: a row that could not be drawn still takes a little room. */
+const BubblePlaceholder = () => <div data-testid="fault-placeholder" style={{ height: dw(30) }} />;
 
 /**
  * The conversation, newest at the bottom. Only the rows in view are drawn, so
@@ -54,13 +57,15 @@ export function MessageList({ controller }: { controller: ChatController }) {
             components={{ Header: Top }}
             itemContent={(index, message) => (
               <div style={{ paddingLeft: dw(30), paddingRight: dw(30) }}>
-                <ImMessageWidget
-                  message={message}
-                  olderMessage={messages[index - 1]}
-                  recallMessage={controller.recallMessage}
-                  deleteMessage={controller.deleteMessage}
-                  portrait={controller.userInfo.portrait}
-                />
+                <FaultBoundary name="chat bubble" resetKey={message} placeholder={<BubblePlaceholder />}>
+                  <ImMessageWidget
+                    message={message}
+                    olderMessage={messages[index - 1]}
+                    recallMessage={controller.recallMessage}
+                    deleteMessage={controller.deleteMessage}
+                    portrait={controller.userInfo.portrait}
+                  />
+                </FaultBoundary>
               </div>
             )}
           />
