@@ -64,6 +64,14 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Under Node these two resolve to CommonJS, whose require() of React no alias reaches: take their ES builds.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.mjs' },
+    ],
     // Libraries that import React go through the bundler too, so the tests render with what ships.
     server: {
       deps: {
