@@ -41,3 +41,96 @@ test("a failed logout keeps the dialog and shows the server's message", async ({
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('my-name')).toBeVisible();
 });
+
+interface DrawnText {
+  text: string;
+  colour: [number, number, number];
+  large: boolean;
+  rects: { x: number; y: number; width: number; height: number }[];
+}
+
+test("the earnings cards' texts read on their pictures: 4.5 : 1 small, 3 : 1 large", async ({ page }) => {
+  await signInAsDemo(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  for (const id of ['figure-today', 'figure-month', 'figure-received', 'figure-not-received']) {
+    await expect(page.getByTestId(id)).toContainText(/[1-9]/);
+  }
+  // The first refresh's indicator moves the page while it closes.
+  await expect(page.getByRole('region', { name: '我的' }).getByText('刷新完成')).toBeHidden();
+  // Each text of the cards with its colour and size, then the texts made transparent: the pixels under them are the picture's.
+  const texts = await page.evaluate(async () => {
+    const cards = [...document.querySelectorAll<HTMLElement>('button, div')].filter((e) =>
+      /(mingxi|receivedBg|notreceivedBg)\.png/.test(getComputedStyle(e).backgroundImage),
+    );
+    for (const card of cards) {
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(card).backgroundImage)![1]!;
+      const picture = new Image();
+      picture.src = url;
+      await picture.decode();
+    }
+    const found: DrawnText[] = [];
+    for (const card of cards) {
+      const walk = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const style = getComputedStyle(node.parentElement!);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const size = Number.parseFloat(style.fontSize);
+        found.push({
+          text: node.textContent,
+          colour: style.color.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number],
+          // Large text as the contrast rules count it: 18 pt, or 14 pt bold.
+          large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
+          rects: [...range.getClientRects()].map(({ x, y, width, height }) => ({ x, y, width, height })),
+        });
+      }
+    }
+    for (const card of cards) {
+      for (const e of [card, ...card.querySelectorAll<HTMLElement>('*')]) {
+        e.style.setProperty('color', 'transparent', 'important');
+      }
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return found;
+  });
+  expect(texts.map((t) => t.text)).toEqual(
+    expect.arrayContaining(['收入明细', '已到账', '未到账', '今日￥', '本月￥']),
+  );
+
+  const failing: string[] = [];
+  for (const t of texts) {
+    for (const rect of t.rects) {
+      const shot = await page.screenshot({ clip: rect });
+      const least = await page.evaluate(
+        async ({ url, colour }) => {
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.width;
+          canvas.height = picture.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(picture, 0, 0);
+          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+          const channel = (c: number) => {
+            const v = c / 255;
+            return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          };
+          const luminance = (r: number, g: number, b: number) =>
+            0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+          const own = luminance(...colour);
+          let lowest = Number.POSITIVE_INFINITY;
+          for (let i = 0; i < data.length; i += 4) {
+            const under = luminance(data[i]!, data[i + 1]!, data[i + 2]!);
+            lowest = Math.min(lowest, (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05));
+          }
+          return lowest;
+        },
+        { url: `data:image/png;base64,${shot.toString('base64')}`, colour: t.colour },
+      );
+      if (least < (t.large ? 3 : 4.5)) failing.push(`${t.text}: ${least.toFixed(2)} : 1`);
+    }
+  }
+  expect(failing).toEqual([]);
+});

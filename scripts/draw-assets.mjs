@@ -11,6 +11,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'asse
 
 const ORANGE = '#FFAC55';
 const DEEP_ORANGE = '#FE7A15';
+const BURNT_ORANGE = '#D65A06';
 const GREY = '#9A9A9A';
 const DARK = '#333333';
 const WHITE = '#FFFFFF';
@@ -126,6 +127,10 @@ const tab = (glyph, label) => ({
   ),
 });
 
+/**
+ * A me-tab card: the app writes its white texts anywhere on it (the picture is cover-fitted),
+ * so every pixel must hold small white text at 4.5 : 1; the circles only darken.
+ */
 const cardBackground = (width, height, from, to, accent) => ({
   width,
   height,
@@ -137,10 +142,19 @@ const cardBackground = (width, height, from, to, accent) => ({
       `<circle cx="${width * 0.92}" cy="${height * 0.15}" r="${height * 0.45}" fill="${accent}" opacity="0.18"/>` +
       `<circle cx="${width * 0.78}" cy="${height * 1.05}" r="${height * 0.35}" fill="${accent}" opacity="0.12"/>`,
   ),
+  texts: [{ x: 0, y: 0, width, height, colour: WHITE, least: 4.5 }],
 });
 
+const TITLE = '澜汀禾集推广';
+
 const title = (x, y, size, colour = WHITE) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${colour}" text-anchor="middle" letter-spacing="${size * 0.08}">澜汀禾集推广</text>`;
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${colour}" text-anchor="middle" letter-spacing="${size * 0.08}">${TITLE}</text>`;
+
+/** Where `title` draws: a box around its glyphs, and the contrast it needs as large bold text. */
+const titleBox = (x, y, size, colour = WHITE) => {
+  const width = TITLE.length * size * 1.1;
+  return { x: x - width / 2, y: y - size, width, height: size * 1.2, colour, least: 3 };
+};
 
 /** The app's mark: a leaf over a wave in a rounded square. */
 const mark = (cx, cy, size) => {
@@ -154,15 +168,17 @@ const mark = (cx, cy, size) => {
   );
 };
 
-const launch = (gradientTo, body) => ({
+/** A full-screen picture whose white title must stay legible: its gradient is no lighter than `to`. */
+const launch = (to, body, texts) => ({
   width: 1080,
   height: 2400,
   svg: svg(
     1080,
     2400,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${DEEP_ORANGE}"/><stop offset="1" stop-color="${gradientTo}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BURNT_ORANGE}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="1080" height="2400" fill="url(#g)"/>${body}`,
   ),
+  texts,
 });
 
 const idCard = (extra) => ({
@@ -283,9 +299,9 @@ const ASSETS = {
     `<path d="M27 8 H12 a3 3 0 0 0 -3 3 V37 a3 3 0 0 0 3 3 H27" ${stroke(ORANGE, 3)}/><path d="M20 24 H40 M33 17 L40 24 L33 31" ${stroke(ORANGE, 3)}/>`,
   ),
 
-  'icons/mingxi.png': cardBackground(480, 430, '#FFD9B0', '#FFF1E2', DEEP_ORANGE),
-  'icons/receivedBg.png': cardBackground(480, 200, '#FFE0C7', '#FFF4EA', DEEP_ORANGE),
-  'icons/notreceivedBg.png': cardBackground(480, 200, '#FFEFC2', '#FFF9E8', '#F2A600'),
+  'icons/mingxi.png': cardBackground(480, 430, '#C94B0A', '#B23A06', '#7A2200'),
+  'icons/receivedBg.png': cardBackground(480, 200, '#C2410C', '#A8340A', '#6E1C00'),
+  'icons/notreceivedBg.png': cardBackground(480, 200, '#BD5500', '#A04600', '#6A2E00'),
 
   'images/fail.png': {
     width: 240,
@@ -311,13 +327,16 @@ const ASSETS = {
         `<path d="M120 72 C118 54 126 44 138 40" fill="none" stroke="#6FA04A" stroke-width="9" stroke-linecap="round"/>`,
     ),
   },
-  'images/open_screen_page.png': launch(ORANGE, `${mark(540, 1000, 260)}${title(540, 1290, 96)}`),
+  'images/open_screen_page.png': launch('#EE7A1A', `${mark(540, 1000, 260)}${title(540, 1290, 96)}`, [
+    titleBox(540, 1290, 96),
+  ]),
   'images/above_the_fold.jpg': {
     ...launch(
-      '#FFC27A',
+      '#F08A2A',
       `<circle cx="930" cy="380" r="300" fill="${WHITE}" opacity="0.12"/><circle cx="140" cy="1950" r="380" fill="${WHITE}" opacity="0.1"/>` +
         `${mark(540, 900, 220)}${title(540, 1160, 88)}` +
         `<path d="M340 1240 H740" ${stroke(WHITE, 6)} opacity="0.7"/>`,
+      [titleBox(540, 1160, 88)],
     ),
     type: 'jpeg',
   },
@@ -405,6 +424,46 @@ const ANIMATIONS = {
   'lottie/sound_recording_err.json': pulsingBars('sound recording error', [0.949, 0.271, 0.239]),
 };
 
+// ---- legibility of the words drawn into pictures ---------------------------------
+
+const channel = (c) => {
+  const v = c / 255;
+  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+const rgbOf = (hex) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+const contrast = (a, b) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** The least WCAG contrast between a text's colour and the picture's pixels under its box, words left out. */
+async function leastContrast(page, asset, text) {
+  await page.setViewportSize({ width: asset.width, height: asset.height });
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0">${asset.svg.replace(/<text[^>]*>[^<]*<\/text>/g, '')}</body></html>`,
+  );
+  const clip = { x: text.x, y: text.y, width: text.width, height: text.height };
+  const shot = await page.screenshot({ clip });
+  const pixels = await page.evaluate(
+    async (url) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(img, 0, 0);
+      return Array.from(context.getImageData(0, 0, img.width, img.height).data);
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+  const own = luminance(rgbOf(text.colour));
+  let least = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < pixels.length; i += 4) {
+    least = Math.min(least, contrast(own, luminance(pixels.slice(i, i + 3))));
+  }
+  return least;
+}
+
 // ---- output -------------------------------------------------------------------
 
 const only = process.argv.slice(2);
@@ -436,6 +495,13 @@ async function main() {
         omitBackground: type === 'png',
         ...(type === 'jpeg' ? { quality: 88 } : {}),
       });
+    }
+    for (const [file, asset] of Object.entries(ASSETS)) {
+      for (const text of asset.texts ?? []) {
+        const least = await leastContrast(page, asset, text);
+        console.log(`${file}: text contrast at least ${least.toFixed(2)} : 1 (needs ${text.least})`);
+        if (least < text.least) process.exitCode = 1;
+      }
     }
   } finally {
     await browser.close();

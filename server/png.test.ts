@@ -52,6 +52,21 @@ describe('seed pictures', () => {
     for (let y = 0; y < height; y++) expect(rows[y * (width * 3 + 1)]).toBe(0);
   });
 
+  it('give avatars enough pixels for the avatar view and keep them small files', () => {
+    const avatars = [...seedFiles()].filter(([name]) => name.startsWith('avatar_'));
+    expect(avatars.length).toBeGreaterThan(0);
+    for (const [name, file] of avatars) {
+      const header = chunks(file.body)[0]!.data;
+      const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+      expect({ name, square: width === height, wideEnough: width >= 512 }).toEqual({
+        name,
+        square: true,
+        wideEnough: true,
+      });
+      expect(file.body.length, name).toBeLessThanOrEqual(32 * 1024);
+    }
+  });
+
   it('are the same at every start', () => {
     const [first, second] = [seedFiles(), seedFiles()];
     for (const [name, file] of first) expect(second.get(name)?.body.equals(file.body)).toBe(true);

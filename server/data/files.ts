@@ -8,11 +8,20 @@ export interface StoredFile {
   body: Buffer;
 }
 
-/** The pictures the seed records name, drawn in memory. */
+/** The pictures the seed records name, each drawn in memory when it is first read. */
 export function seedFiles(): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>();
+  // Drawing them all takes most of a second: a start, and every test server, would pay for it.
   const png = (name: string | null, draw: () => Buffer) => {
-    if (name !== null) files.set(name, { contentType: 'image/png', body: draw() });
+    if (name === null) return;
+    let drawn: Buffer | undefined;
+    files.set(name, {
+      contentType: 'image/png',
+      get body() {
+        drawn ??= draw();
+        return drawn;
+      },
+    });
   };
   for (const p of promoters) {
     png(p.head_portrait, () => avatarPng(p.avatarColour));

@@ -8,12 +8,25 @@ const inEllipse = (cx: number, cy: number, rx: number, ry: number) => (x: number
 const inRect = (left: number, top: number, width: number, height: number) => (x: number, y: number) =>
   x >= left && x < left + width && y >= top && y < top + height;
 
+/**
+ * How much of a pixel an ellipse covers: one pixel of soft edge, by the distance to the outline
+ * (first order, exact for circles), so that the edge stays smooth when the picture is scaled.
+ */
+const ellipseCoverage = (cx: number, cy: number, rx: number, ry: number) => (x: number, y: number) => {
+  const [u, v] = [(x - cx) / rx, (y - cy) / ry];
+  const outside = (u * u + v * v - 1) / (2 * Math.hypot(u / rx, v / ry));
+  return Math.min(1, Math.max(0, 0.5 - outside));
+};
+
+// The avatar view draws an avatar 980 design units wide, about 370 logical pixels on a phone.
+const AVATAR_SIZE = 512;
+
 /** A head-and-shoulders silhouette on a coloured square. */
 export function avatarPng(background: Rgb, figure: Rgb = white): Buffer {
-  const size = 96;
-  return new Picture(size, size, background)
-    .paint(figure, inEllipse(48, 38, 19, 19))
-    .paint(figure, inEllipse(48, 100, 36, 32))
+  const s = AVATAR_SIZE / 96;
+  return new Picture(AVATAR_SIZE, AVATAR_SIZE, background)
+    .blend(figure, ellipseCoverage(48 * s, 38 * s, 19 * s, 19 * s))
+    .blend(figure, ellipseCoverage(48 * s, 100 * s, 36 * s, 32 * s))
     .toPng();
 }
 

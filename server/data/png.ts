@@ -26,6 +26,21 @@ export class Picture {
     return this;
   }
 
+  /** Lays `colour` over every pixel by the share of it that `coverage` (0 to 1, at its centre) gives. */
+  blend(colour: Rgb, coverage: (x: number, y: number) => number): this {
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const share = coverage(x + 0.5, y + 0.5);
+        if (share <= 0) continue;
+        const at = (y * this.width + x) * 3;
+        for (let c = 0; c < 3; c++) {
+          this.pixels[at + c] = Math.round(this.pixels[at + c]! * (1 - share) + colour[c]! * share);
+        }
+      }
+    }
+    return this;
+  }
+
   toPng(): Buffer {
     return encodePng(this.width, this.height, this.pixels);
   }

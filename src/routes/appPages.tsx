@@ -1,7 +1,6 @@
 import * as login from '@/page/login';
 import * as splash from '@/page/splash';
 import type { GetPage } from '@/platform/nav';
-import { guardedPages } from './guardedPages';
 import { RouteObservers } from './routeObservers';
 import { lazyScreen, prefetchScreens, screen } from './screen';
 
@@ -27,7 +26,7 @@ export const ONE_TAP_FROM_HOME = [
 export const AppPages = {
   history,
   observer: new RouteObservers(history),
-  pages: guardedPages([
+  pages: [
     screen('/login', login),
     // Never before the home frame is drawn, so the first load carries none of it.
     lazyScreen('/app', () => import('@/page/app'), {
@@ -69,5 +68,5 @@ export const AppPages = {
     lazyScreen('/Chat', () => import('@/page/rongCloudNew/chat')),
     lazyScreen('/CallView', () => import('@/page/rongCloudNew/call'), { appBar: false }),
     screen('/Splash', splash),
-  ] satisfies GetPage[]),
+  ] satisfies GetPage[],
 };

@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import { FaultBoundary } from '@/common/widgets/FaultBoundary';
 import { type GetPage, type LazyFallback, lazyPage } from '@/platform/nav';
 import { LoadingIndicator } from '@/platform/ui';
 import styles from './screen.module.css';
@@ -13,9 +14,29 @@ export interface Screen {
   readonly buildPage: GetPage['page'];
 }
 
+/** The screen's frame without its content: its app bar area, so it can be left, and the spinner while loading. */
+function frame(appBar: boolean, loading: boolean, testId: string) {
+  return (
+    <div className={styles.loadingFrame} data-testid={testId}>
+      {appBar && <AppBar leading={goBack()} />}
+      <div className={styles.loadingBody}>{loading && <LoadingIndicator />}</div>
+    </div>
+  );
+}
+
+/** A page that fails to draw leaves its own frame and blanks nothing under it. */
+function guarded(name: string, page: GetPage['page'], appBar: boolean): GetPage['page'] {
+  return () => (
+    <FaultBoundary name={`page ${name}`} placeholder={frame(appBar, false, 'screen-fault')}>
+      {page()}
+    </FaultBoundary>
+  );
+}
+
 /** A screen on the start path, bundled with the app. */
 export function screen(name: string, { binding, buildPage }: Screen): GetPage {
-  return binding ? { name, page: buildPage, binding } : { name, page: buildPage };
+  const page = guarded(name, buildPage, false);
+  return binding ? { name, page, binding } : { name, page };
 }
 
 export interface LazyScreenOptions {
@@ -27,14 +48,9 @@ export interface LazyScreenOptions {
 
 const loaders = new Map<string, () => Promise<Screen>>();
 
-/** The screen's own frame while its code loads: its app bar area, so it can be left, and the spinner. */
+/** The screen's own frame while its code loads. */
 function loadingFrame(appBar: boolean): LazyFallback {
-  return (loading) => (
-    <div className={styles.loadingFrame} data-testid="screen-loading">
-      {appBar && <AppBar leading={goBack()} />}
-      <div className={styles.loadingBody}>{loading && <LoadingIndicator />}</div>
-    </div>
-  );
+  return (loading) => frame(appBar, loading, 'screen-loading');
 }
 
 const idle = (task: () => void) =>
@@ -55,18 +71,22 @@ export function lazyScreen(
   let firstDraw = afterFirstDraw;
   return {
     name,
-    page: lazyPage(async () => {
-      const { binding, buildPage } = await load();
-      return () => {
-        binding?.();
-        const page = buildPage();
-        if (firstDraw) {
-          whenIdleAfterDraw(firstDraw);
-          firstDraw = undefined;
-        }
-        return page;
-      };
-    }, loadingFrame(appBar)),
+    page: guarded(
+      name,
+      lazyPage(async () => {
+        const { binding, buildPage } = await load();
+        return () => {
+          binding?.();
+          const page = buildPage();
+          if (firstDraw) {
+            whenIdleAfterDraw(firstDraw);
+            firstDraw = undefined;
+          }
+          return page;
+        };
+      }, loadingFrame(appBar)),
+      appBar,
+    ),
   };
 }
 
