@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { OTPInput } from 'input-otp';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode, useState } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 
 // The test setup has installed the behaviour, as the app's start does.
@@ -154,5 +155,43 @@ describe('a field drawn with its value', () => {
     expect(field.value).toBe('1');
     fireEvent.input(field, { target: { value: '12' } });
     expect([field.value, screen.getByTestId('slots').textContent]).toEqual(['12', '12····']);
+  });
+});
+
+function Logged({ log }: { log: string[] }) {
+  useEffect(() => {
+    log.push('effect');
+  }, [log]);
+  return (
+    <button type="button" onClick={() => log.push('tap')}>
+      tap
+    </button>
+  );
+}
+
+describe('effects', () => {
+  // Drawn outside the test helpers' act, as the app draws.
+  function draw(log: string[]) {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    root.render(<Logged log={log} />);
+    return Object.assign(host, { unmount: () => root.unmount() });
+  }
+
+  it('of a drawing run before the next input is handled', () => {
+    const log: string[] = [];
+    const host = draw(log);
+    host.querySelector('button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(log).toEqual(['effect', 'tap']);
+    host.unmount();
+  });
+
+  it('of a drawing run in the next task, without waiting for a frame', async () => {
+    const log: string[] = [];
+    const host = draw(log);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['effect']);
+    host.unmount();
   });
 });

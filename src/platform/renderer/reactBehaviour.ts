@@ -2,14 +2,19 @@ import { Fragment, isValidElement, options, type VNode } from 'preact';
 import { flushSync } from 'preact/compat';
 
 /*
- * The app renders through Preact's React compatibility layer. Two things the
- * views count on are React's and not the layer's; this puts them back:
+ * The app renders through Preact's React compatibility layer. A few things
+ * the views and their libraries count on are React's and not the layer's;
+ * this puts them back:
  * - a record of the wrong shape that reaches the screen as a child object
  *   fails that part's drawing, so its fault boundary shows the placeholder
  *   and logs it (Preact would leave the part silently blank);
  * - a field drawn with `value` keeps that value when its input handler does
  *   not take the typed text (a digits-only box, a length limit, the code
- *   boxes' pattern); Preact would leave the typed text in the field.
+ *   boxes' pattern); Preact would leave the typed text in the field;
+ * - effects run in the task after the drawing, and in any case before the
+ *   next input is handled (Preact waits for the next frame, so a tap that
+ *   came first could be undone by a picker's effect setting its first
+ *   month, or a connection event could pass before the effect listened).
  */
 
 type Props = Record<string, unknown>;
@@ -59,6 +64,34 @@ function noteRedrawn(vnode: VNode<Props>): void {
   if (vnode.props.value != null && String(vnode.props.value) === handling.typed) handling.redrawn = true;
 }
 
+/** Preact's flush of the effects the last drawing left, until it has run. */
+let pendingEffects: (() => void) | undefined;
+
+function runPendingEffects(): void {
+  const flush = pendingEffects;
+  pendingEffects = undefined;
+  flush?.();
+}
+
+/** The events after which React has run the effects of every earlier drawing. */
+const INPUT_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'keydown',
+  'keyup',
+  'input',
+  'change',
+  'compositionend',
+  'focusin',
+  'focusout',
+  'submit',
+];
+
 let installed = false;
 
 /** Puts React's behaviour back where the views rely on it; once, before the first render. */
@@ -80,4 +113,10 @@ export function keepReactBehaviour(): void {
     previousDiffed?.(vnode);
     noteRedrawn(vnode);
   };
+  options.requestAnimationFrame = (flush: () => void) => {
+    pendingEffects = flush;
+    setTimeout(runPendingEffects, 0);
+  };
+  for (const type of INPUT_EVENTS)
+    window.addEventListener(type, runPendingEffects, { capture: true, passive: true });
 }
