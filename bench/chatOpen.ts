@@ -13,6 +13,7 @@ const SMALL_CHAT_TEXT = '你好';
 const GOAL_MS: Record<number, number> = { 1: 300, 4: 500 };
 const HEAP_RUNS = 3;
 const HEAP_GOAL_MIB = 0.5;
+const SETTLE_MS = 1000;
 
 /** Replaces the buyer's stored conversation with `count` texts, straight in the page's IndexedDB. */
 async function storeHistory(page: Page, count: number): Promise<void> {
@@ -146,25 +147,34 @@ async function opens(browser: Browser, origin: string, throttle: number): Promis
   }
 }
 
+/** Opens the long chat, waits until it holds the whole history and closes it. */
+async function readLongChat(page: Page): Promise<void> {
+  await openChat(page, BUYER_NAME, NEWEST_TEXT);
+  // The whole history is in once the list holds every row: its scroll height far exceeds the screen.
+  await page.waitForFunction(() => {
+    const scroller = document.querySelector('[data-route="/Chat"] [data-virtuoso-scroller]');
+    return scroller !== null && scroller.scrollHeight > 50 * window.innerHeight;
+  });
+  await closeChat(page);
+}
+
 /**
- * Heap kept once the long chat was opened, read whole and closed, against before it was opened. The
- * one-message chat, opened and closed first, loads the screen's code so that only the chat's own data counts.
+ * Heap kept once the long chat was opened, read whole and closed, against before it was opened. A
+ * first read of it loads the screen's code and warms what a long list runs through; before each run
+ * the one-message chat is opened and closed, so that nothing of the long one is held by being the last.
  */
 async function heapKept(browser: Browser, origin: string): Promise<number[]> {
   const { page, cdp } = await chatListWithHistory(browser, origin);
   try {
+    await readLongChat(page);
     const kept: number[] = [];
     for (let run = 0; run < HEAP_RUNS; run++) {
       await openChat(page, SMALL_CHAT_NAME, SMALL_CHAT_TEXT);
       await closeChat(page);
       const before = await heapUsed(cdp);
-      await openChat(page, BUYER_NAME, NEWEST_TEXT);
-      // The whole history is in once the list holds every row: its scroll height far exceeds the screen.
-      await page.waitForFunction(() => {
-        const scroller = document.querySelector('[data-route="/Chat"] [data-virtuoso-scroller]');
-        return scroller !== null && scroller.scrollHeight > 50 * window.innerHeight;
-      });
-      await closeChat(page);
+      await readLongChat(page);
+      // The closed list's own timers (its debounces) hold it a moment longer: what counts is what stays.
+      await page.waitForTimeout(SETTLE_MS);
       kept.push((await heapUsed(cdp)) - before);
     }
     return kept;

@@ -16,11 +16,11 @@ export function gzipBytes(distDir: string, files: readonly string[]): number {
   );
 }
 
-/** Builds the minimal React page into a temporary folder and answers the folder. */
-export async function buildMinimalPage(): Promise<string> {
-  const outDir = join(tmpdir(), `bench-minimal-${process.pid}`);
+/** Builds a minimal React page (the login text unless another folder is named) into a temporary folder and answers the folder. */
+export async function buildMinimalPage(root = 'bench/minimal'): Promise<string> {
+  const outDir = join(tmpdir(), `bench-${root.replaceAll('/', '-')}-${process.pid}`);
   await build({
-    root: 'bench/minimal',
+    root,
     configFile: false,
     mode: 'production',
     // A Vite dev server earlier in the same process leaves NODE_ENV at development.

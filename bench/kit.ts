@@ -5,6 +5,10 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+/** Milliseconds as their median and range. */
+export const spread = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
 /** Signs the demo promoter in from a fresh start and waits for the home frame. */
 export async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(origin);

@@ -2,9 +2,10 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium';
 import { ApiPath } from '../src/platform/api';
 import { DevServerProcess } from '../src/test/devServer';
-import { median, signIn } from './kit';
+import { buildMinimalPage, serveFolder } from './firstLoad';
+import { median, signIn, spread } from './kit';
 
-const RUNS = 5;
+const RUNS = 9;
 const FIRST_PAGE_RECORDS = 200;
 const MONTHS = 10;
 
@@ -40,7 +41,7 @@ async function answerMonthIncome(page: Page): Promise<void> {
   });
 }
 
-/** Milliseconds, in the page's own clock, from `start` until `rows` income rows are drawn and painted. */
+/** Milliseconds, in the page's own clock, from the tap (or now) until `rows` income rows are drawn and painted. */
 function timeUntilRows(
   page: Page,
   rows: number,
@@ -52,27 +53,40 @@ function timeUntilRows(
     const t0 = performance.now();
     const check = () => {
       if (count() >= ${rows}) {
-        // Painted: the frame after the one that drew them.
-        requestAnimationFrame(() => requestAnimationFrame(() => {
+        // Seen in a frame's callbacks, so this frame draws them: a task posted now runs once it has painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
           const painted = performance.now();
           resolve({ painted, took: painted - t0 });
-        }));
+        };
+        channel.port2.postMessage(null);
       } else requestAnimationFrame(check);
     };
     if (${JSON.stringify(action)} === 'tab') {
       [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '月收入').click();
     }
-    check();
+    requestAnimationFrame(check);
   })`) as Promise<{ painted: number; took: number }>;
 }
 
-async function oneRun(browser: Browser, origin: string): Promise<{ draw: number; append: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+/** Elements in the month list, and how many of them carry sizes in their own style. */
+function listElements(page: Page): Promise<{ elements: number; inlineSizes: number }> {
+  return page.evaluate(`(() => {
+    const all = [...document.querySelectorAll('[data-testid="month-list"] *')];
+    return { elements: all.length, inlineSizes: all.filter((e) => (e.getAttribute('style') ?? '').includes('var(--')).length };
+  })()`) as Promise<{ elements: number; inlineSizes: number }>;
+}
+
+interface Run {
+  draw: number;
+  elements: number;
+  inlineSizes: number;
+}
+
+const phone = { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, locale: 'zh-CN' };
+
+async function appRun(browser: Browser, origin: string): Promise<Run & { append: number }> {
+  const context = await browser.newContext(phone);
   const page = await context.newPage();
   try {
     await signIn(page, origin);
@@ -83,6 +97,7 @@ async function oneRun(browser: Browser, origin: string): Promise<{ draw: number;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const draw = (await timeUntilRows(page, FIRST_PAGE_RECORDS, 'tab')).took;
+    const counts = await listElements(page);
     // A pull-up at the end of the list asks for the next page.
     const scroller = page.locator('[data-covered="false"]').last().getByTestId('refresh-scroller');
     const box = (await scroller.boundingBox())!;
@@ -90,20 +105,42 @@ async function oneRun(browser: Browser, origin: string): Promise<{ draw: number;
     const appended = timeUntilRows(page, FIRST_PAGE_RECORDS + 10, 'none');
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 3000);
     const { painted } = await appended;
-    // From the next page's request, in the page's clock.
+    // From the next page's request, in the page's clock: the second of the tab's; the scrolling may ask for a third.
     const asked = (await page.evaluate(`(() => {
       const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(ApiPath.fund.monthIncome)}));
-      return asked.at(-1).startTime;
+      return asked[1].startTime;
     })()`)) as number;
-    const append = painted - asked;
-    return { draw, append };
+    return { draw, ...counts, append: painted - asked };
   } finally {
     await context.close();
   }
 }
 
-/** The income screen's month tab: drawing 200 records in month sections, and appending the next page. */
+/** The minimal React page drawing the same rows from the same answer. */
+async function referenceRun(browser: Browser, origin: string): Promise<Run> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  try {
+    await answerMonthIncome(page);
+    await page.goto(origin);
+    await page.getByRole('tab', { name: '月收入' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const draw = (await timeUntilRows(page, FIRST_PAGE_RECORDS, 'tab')).took;
+    return { draw, ...(await listElements(page)) };
+  } finally {
+    await context.close();
+  }
+}
+
+const GOAL_RATIO = 1.1;
+
+/**
+ * The income screen's month tab against the minimal React page, runs alternating in one browser:
+ * drawing 200 records in month sections, and the app appending the next page.
+ */
 export async function benchRevenueSections(origin: string): Promise<void> {
+  const referenceSite = await serveFolder(await buildMinimalPage('bench/minimal/revenue'));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -113,14 +150,24 @@ export async function benchRevenueSections(origin: string): Promise<void> {
       '--no-first-run',
     ],
   });
-  const runs: { draw: number; append: number }[] = [];
+  const app: (Run & { append: number })[] = [];
+  const reference: Run[] = [];
   try {
-    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, origin));
+    for (let run = 0; run < RUNS; run++) {
+      app.push(await appRun(browser, origin));
+      reference.push(await referenceRun(browser, referenceSite.origin));
+    }
   } finally {
     await browser.close();
+    referenceSite.server.close();
   }
+  const drawn = (runs: Run[]) => runs.map((r) => r.draw);
+  const ratio = median(drawn(app)) / median(drawn(reference));
   console.log(
-    `"/revenue" "月收入", 4x CPU throttling, median of ${RUNS}: ${FIRST_PAGE_RECORDS} records in ${MONTHS} month sections drawn in ${Math.round(median(runs.map((r) => r.draw)))} ms (tab tap to painted, with its request); next page appended in ${Math.round(median(runs.map((r) => r.append)))} ms (its request to painted)`,
+    `"/revenue" "月收入", 4x CPU throttling, ${RUNS} runs: ${FIRST_PAGE_RECORDS} records in ${MONTHS} month sections drawn (tab tap to painted, with its request) ${spread(drawn(app))}, ${app[0]!.elements} elements, ${app[0]!.inlineSizes} with sizes in their own style; minimal React page drawing the same rows from the same answer ${spread(drawn(reference))}, ${reference[0]!.elements} elements; ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO})`,
+  );
+  console.log(
+    `"/revenue" "月收入": next page appended (its request to painted) ${spread(app.map((r) => r.append))}`,
   );
 }
 

@@ -1,4 +1,4 @@
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
@@ -50,9 +50,75 @@ async function chatStoreFigures(): Promise<void> {
 }
 
 const RELAY_MESSAGES = 300;
+/** Counted runs per history size, after one run that is not counted: a cold run varies twofold. */
+const RELAY_RUNS = 5;
+/** The goal for a peer's text into an open 10 000-message chat, send to stored, p50. */
+const RELAY_GOAL_P50_MS = 50;
 
 const percentile = (values: number[], p: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
+
+interface RelayRun {
+  /** Messages stored per second, first send to last stored. */
+  rate: number;
+  p50: number;
+  p99: number;
+}
+
+/** One relay of peer texts through the development server into a fresh page, until its chat store committed them. */
+async function relayRun(
+  browser: Browser,
+  origin: string,
+  serverOrigin: string,
+  history: number,
+): Promise<RelayRun> {
+  await fetch(`${serverOrigin}/__dev/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  const answer = await fetch(`${serverOrigin}/__dev/im/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: 'P:1001' }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const page = await browser.newPage();
+  try {
+    await page.goto(`${origin}/bench/chatStore.html`);
+    await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+    await page.evaluate(
+      ([server, imToken, size]) =>
+        (window as unknown as { startRelay(o: string, t: string, h: number): Promise<void> }).startRelay(
+          server,
+          imToken,
+          size,
+        ),
+      [serverOrigin, token, history] as const,
+    );
+    for (let i = 0; i < RELAY_MESSAGES; i++) {
+      await fetch(`${serverOrigin}/__dev/peer/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ from: 'U:1', to: 'P:1001', text: `${Date.now()} 第${i}条` }),
+      });
+    }
+    const { delays, spanMs } = await page.evaluate(
+      (count) =>
+        (
+          window as unknown as { collectRelay(n: number): Promise<{ delays: number[]; spanMs: number }> }
+        ).collectRelay(count),
+      RELAY_MESSAGES,
+    );
+    return {
+      rate: (RELAY_MESSAGES / spanMs) * 1000,
+      p50: percentile(delays, 50),
+      p99: percentile(delays, 99),
+    };
+  } finally {
+    await page.close();
+  }
+}
 
 /** Peer texts through the development server into an app in Chromium, until its chat store committed them. */
 async function relayFigures(serverOrigin: string): Promise<void> {
@@ -66,47 +132,18 @@ async function relayFigures(serverOrigin: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     for (const history of [0, 10_000]) {
-      await fetch(`${serverOrigin}/__dev/reset`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      const answer = await fetch(`${serverOrigin}/__dev/im/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ user: 'P:1001' }),
-      });
-      const { token } = (await answer.json()) as { token: string };
-      const page = await browser.newPage();
-      await page.goto(`${origin}/bench/chatStore.html`);
-      await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-      await page.evaluate(
-        ([server, imToken, size]) =>
-          (window as unknown as { startRelay(o: string, t: string, h: number): Promise<void> }).startRelay(
-            server,
-            imToken,
-            size,
-          ),
-        [serverOrigin, token, history] as const,
-      );
-      for (let i = 0; i < RELAY_MESSAGES; i++) {
-        await fetch(`${serverOrigin}/__dev/peer/send`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ from: 'U:1', to: 'P:1001', text: `${Date.now()} 第${i}条` }),
-        });
-      }
-      const { delays, spanMs } = await page.evaluate(
-        (count) =>
-          (
-            window as unknown as { collectRelay(n: number): Promise<{ delays: number[]; spanMs: number }> }
-          ).collectRelay(count),
-        RELAY_MESSAGES,
-      );
+      await relayRun(browser, origin, serverOrigin, history);
+      const runs: RelayRun[] = [];
+      for (let run = 0; run < RELAY_RUNS; run++)
+        runs.push(await relayRun(browser, origin, serverOrigin, history));
+      const figure = (pick: (r: RelayRun) => number) => {
+        const values = runs.map(pick);
+        return `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+      };
+      const goal = history === 10_000 ? ` (goal p50 < ${RELAY_GOAL_P50_MS} ms)` : '';
       console.log(
-        `relay into a connected app, history of ${history}: ${((RELAY_MESSAGES / spanMs) * 1000).toFixed(0)} messages/s stored; peer send to stored p50 ${percentile(delays, 50)} ms, p99 ${percentile(delays, 99)} ms (${RELAY_MESSAGES} texts sent one after another)`,
+        `relay into a connected app, history of ${history}, median of ${RELAY_RUNS} runs after a warm-up: peer send to stored p50 ${figure((r) => r.p50)} ms, p99 ${figure((r) => r.p99)} ms${goal}; ${figure((r) => r.rate)} messages/s stored, which is the pace of the bench's sender loop (${RELAY_MESSAGES} texts, each sent once the server answered the one before), not the most the app takes`,
       );
-      await page.close();
     }
   } finally {
     await browser.close();

@@ -43,6 +43,50 @@ async function expectMediaReleased(page: Page): Promise<void> {
     .toMatchObject({ pictures: 0, openTracks: 0 });
 }
 
+/**
+ * Every text the call screen shows holds 4.5 : 1 on whatever picture lies under it: the backing
+ * between the text and the page (the picture's layer) is laid over white and over black in turn.
+ */
+async function expectTextsLegibleOnAnyPicture(page: Page): Promise<void> {
+  const weak = await callView(page).evaluate((view) => {
+    const rgba = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+      return { rgb: [r, g, b], a };
+    };
+    const channel = (c: number) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = ([r, g, b]: number[]) =>
+      0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+    const page = view.querySelector('[data-state]')!;
+    const found: string[] = [];
+    const walk = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text || !node.parentElement!.checkVisibility()) continue;
+      const own = luminance(rgba(getComputedStyle(node.parentElement!).color).rgb);
+      let backing = { rgb: [0, 0, 0], a: 0 };
+      for (let e: Element | null = node.parentElement; e && e !== page; e = e.parentElement) {
+        const colour = rgba(getComputedStyle(e).backgroundColor);
+        if (colour.a > 0) {
+          backing = colour;
+          break;
+        }
+      }
+      const least = Math.min(
+        ...[0, 255].map((picture) => {
+          const under = luminance(backing.rgb.map((c) => c * backing.a + picture * (1 - backing.a)));
+          return (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05);
+        }),
+      );
+      if (least < 4.5) found.push(`${text}: ${least.toFixed(2)} : 1`);
+    }
+    return found;
+  });
+  expect(weak).toEqual([]);
+}
+
 async function openChatWith(page: Page, buyer: string): Promise<void> {
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByTestId('chat-list').getByRole('button').filter({ hasText: buyer }).first().click();
@@ -84,6 +128,7 @@ test('an outgoing voice call the buyer accepts runs its timer and ends with the 
   await expect(callView(page).getByText('等待对方接受邀请')).toBeVisible();
   await expect(callView(page).getByText('取消')).toBeVisible();
   await shot(page, 'audio-calling');
+  await expectTextsLegibleOnAnyPicture(page);
 
   await expect(peer.getByRole('button', { name: '接听' })).toBeEnabled();
   await peer.getByRole('button', { name: '接听' }).click();
@@ -91,6 +136,7 @@ test('an outgoing voice call the buyer accepts runs its timer and ends with the 
   await expect(callView(page).getByText('等待对方接受邀请')).toHaveCount(0);
   await expect(peer.locator('#call-status')).toHaveText('通话中');
   await shot(page, 'audio-chatting');
+  await expectTextsLegibleOnAnyPicture(page);
 
   await callView(page).getByRole('button', { name: '挂断' }).click();
   await expect(callView(page)).toHaveCount(0);
@@ -111,6 +157,7 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   await expect(callView(page).getByText('邀请你视频通话')).toBeVisible();
   await expect(callView(page).getByRole('button', { name: '接听' })).toBeVisible();
   await shot(page, 'video-ringing');
+  await expectTextsLegibleOnAnyPicture(page);
 
   await callView(page).getByRole('button', { name: '接听' }).click();
   const buyerPicture = callView(page).getByLabel('小画面');
@@ -121,6 +168,7 @@ test('an incoming video call accepted in the app shows the buyer’s picture and
   const camera = callView(page).getByRole('button', { name: '摄像头已开' });
   await expect(camera).toBeVisible();
   await shot(page, 'video-chatting');
+  await expectTextsLegibleOnAnyPicture(page);
 
   // The camera side: the own picture and what the buyer receives keep playing on the other camera.
   await callView(page).getByRole('button', { name: '翻转' }).click();
@@ -165,6 +213,7 @@ test('a scripted buyer’s voice call is refused; a call nobody answers ends aft
   expect(started.ok()).toBe(true);
   await expect(callView(page).getByText('邀请你语音通话')).toBeVisible();
   await shot(page, 'audio-ringing');
+  await expectTextsLegibleOnAnyPicture(page);
   await callView(page).getByRole('button', { name: '挂断' }).click();
   await expect(callView(page)).toHaveCount(0);
   await expect(chat(page)).toBeVisible();
@@ -183,6 +232,7 @@ test('a scripted buyer’s voice call is refused; a call nobody answers ends aft
     )
     .toBeGreaterThan(0);
   await shot(page, 'video-calling');
+  await expectTextsLegibleOnAnyPicture(page);
   // The back key does not leave a ringing call.
   await page.goBack();
   await expect(callView(page)).toBeVisible();

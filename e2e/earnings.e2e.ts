@@ -155,13 +155,10 @@ test('"已到账" → search: one month shows only that month; a range across a 
     (m) => m.time.endsWith('-01') && all.some((d) => d.time === `${Number(m.time.slice(0, 4)) - 1}-12`),
   )!;
   const december = `${Number(january.time.slice(0, 4)) - 1}-12`;
-  // The picker offers no day after today, which may fall in that January.
-  const today = await page.evaluate(() => {
-    const now = new Date();
-    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  });
-  const end = [lastDayOf(january.time), today].sort()[0]!;
   await top(page).getByRole('button', { name: '搜索' }).click();
+  // Days after today cannot be picked: in a January the range ends today.
+  const today = new Date().toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+  const end = [lastDayOf(january.time), today].sort()[0]!;
   await pickRange(page, `${december}-01`, end);
   await expect.poll(() => sectionTitles(page)).toHaveLength(2);
   expect((await sectionTitles(page)).map((t) => t.slice(0, 7))).toEqual([january.time, december]);

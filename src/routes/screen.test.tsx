@@ -1,7 +1,7 @@
 import { act, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { Nav, NavigatorHost } from '@/platform/nav';
+import { captureErrorLines } from '@/test/errorLog';
 import { lazyScreen, prefetchScreens, type Screen, screen } from './screen';
 
 /** A screen module that arrives when `arrive` is called. */
@@ -76,26 +76,17 @@ describe('a screen that fails to draw', () => {
     ['a lazy screen without one', () => lazyScreen('/bad', async () => broken, { appBar: false }), 0],
     ['a screen on the start path', () => screen('/bad', broken), 0],
   ])('%s leaves its frame, logs the fault and blanks nothing under it', async (_, build, backButtons) => {
-    const errors: string[] = [];
-    LoggerUtil.setSink((level, line) => {
-      if (level === 'error') errors.push(line);
-    });
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      open('/bad', [build()]);
-      await act(async () => vi.runAllTimersAsync());
-      expect(view.getByTestId('screen-fault')).toBeTruthy();
-      expect(view.getByText('home')).toBeTruthy();
-      expect(errors.some((line) => line.startsWith('page /bad could not be drawn'))).toBe(true);
-      const back = view.queryAllByRole('button', { name: '返回' });
-      expect(back).toHaveLength(backButtons);
-      if (back[0]) {
-        act(() => back[0]!.click());
-        expect(Nav.current?.name).toBe('/home');
-      }
-    } finally {
-      LoggerUtil.setSink(undefined);
-      vi.restoreAllMocks();
+    const errors = captureErrorLines();
+    open('/bad', [build()]);
+    await act(async () => vi.runAllTimersAsync());
+    expect(view.getByTestId('screen-fault')).toBeTruthy();
+    expect(view.getByText('home')).toBeTruthy();
+    expect(errors.some((line) => line.startsWith('page /bad could not be drawn'))).toBe(true);
+    const back = view.queryAllByRole('button', { name: '返回' });
+    expect(back).toHaveLength(backButtons);
+    if (back[0]) {
+      act(() => back[0]!.click());
+      expect(Nav.current?.name).toBe('/home');
     }
   });
 });

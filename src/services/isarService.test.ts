@@ -445,3 +445,105 @@ describe('IsarService batches and service ids', () => {
     expect(await stored()).toEqual([{ targetId: KEY, messages: ['recall#99', 'text#2'] }]);
   });
 });
+
+describe('IsarService appends to a stored list', () => {
+  const uid = (id: number, extra: Partial<ImMessage> = {}) => text(id, { messageUId: `S${id}`, ...extra });
+  const noticeOf = (original: ImMessage): ImMessage => ({
+    messageType: MessageType.recall,
+    targetId: PEER,
+    messageId: original.messageId,
+    messageUId: 'R1',
+    senderUserId: PEER,
+    originalMessage: original,
+  });
+
+  /** What decoding the stored list, appending the messages not stored yet and encoding it again gives. */
+  function decodeAppendEncode(stored: string, batch: ImMessage[]): { text: string; added: boolean[] } {
+    const elements = JSON.parse(stored) as unknown[];
+    const held = new Set(elements.map((element) => (element as { messageUId?: unknown })?.messageUId));
+    const added = batch.map((message) => {
+      const element = messageToJson(message);
+      const id = element.messageUId;
+      if (typeof id === 'string' && id !== '' && held.has(id)) return false;
+      held.add(id);
+      elements.push(element);
+      return true;
+    });
+    return { text: JSON.stringify(elements), added };
+  }
+
+  it.each<{ name: string; stored: string; batch: ImMessage[]; decodes: boolean }>([
+    { name: 'the first message into an empty list', stored: '[]', batch: [uid(1)], decodes: false },
+    { name: 'one message after one', stored: list(uid(1)), batch: [uid(2)], decodes: false },
+    {
+      name: 'a batch after several, some without service ids',
+      stored: list(uid(1), text(2), uid(3)),
+      batch: [uid(4), text(5), uid(6)],
+      decodes: false,
+    },
+    {
+      name: 'a batch holding one service id twice',
+      stored: list(uid(1)),
+      batch: [uid(2), uid(2)],
+      decodes: false,
+    },
+    { name: 'a local id stored again', stored: list(text(1)), batch: [text(1)], decodes: false },
+    {
+      name: 'a text that spells out the new service id',
+      stored: list(uid(1, { text: '{"messageUId":"S2"}' })),
+      batch: [uid(2)],
+      decodes: false,
+    },
+    {
+      name: 'after an element an older build wrote that is no message',
+      stored: JSON.stringify([messageToJson(uid(1)), 'junk', messageToJson(uid(2))]),
+      batch: [uid(3)],
+      decodes: false,
+    },
+    {
+      name: 'a batch repeating a stored service id',
+      stored: list(uid(1), uid(2)),
+      batch: [uid(2), uid(3)],
+      decodes: true,
+    },
+    {
+      name: 'a batch that is all stored already',
+      stored: list(uid(1), uid(2)),
+      batch: [uid(2), uid(1)],
+      decodes: true,
+    },
+    {
+      name: 'a stored service id that needs escaping',
+      stored: list(text(1, { messageUId: 'S"1\\' })),
+      batch: [text(2, { messageUId: 'S"1\\' })],
+      decodes: true,
+    },
+    {
+      name: 'a service id stored only inside a recall notice',
+      stored: list(noticeOf(uid(5))),
+      batch: [uid(5)],
+      decodes: true,
+    },
+    {
+      name: 'a list ending in an element that is no message',
+      stored: '[{"a":1},"junk"]',
+      batch: [uid(1)],
+      decodes: true,
+    },
+    { name: 'an empty list written with a space', stored: '[ ]', batch: [uid(1)], decodes: true },
+  ])(
+    '$name: the stored text is what decode, append and encode give',
+    async ({ stored: before, batch, decodes }) => {
+      await seed({ messageList: before, targetId: KEY });
+      const store = await openStore();
+      const parse = vi.spyOn(JSON, 'parse');
+      const added = await store.appendMessages(batch);
+      const decoded = parse.mock.calls.some(([input]) => input === before);
+      parse.mockRestore();
+      const expected = decodeAppendEncode(before, batch);
+      expect((await records())[0]?.messageList).toBe(expected.text);
+      expect(added).toEqual(expected.added);
+      expect(decoded).toBe(decodes);
+    },
+  );
+});

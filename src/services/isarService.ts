@@ -1,5 +1,5 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { CHAT_DATABASE_NAME, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
+import { CHAT_DATABASE_NAME, type ChatConTent, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import type { ImMessage } from '@/platform/im';
 import { type JsonObject, messageFromJson, messageToJson } from '@/platform/im/messageJson';
 import { Get, GetxController } from '@/platform/state';
@@ -15,9 +15,6 @@ export interface IsarServiceOptions {
 
 /** Changes a decoded message list in place. */
 type Edit = (list: unknown[]) => void;
-
-/** Starts a record for a conversation that has none; undefined leaves it absent. */
-type First = () => JsonObject[] | undefined;
 
 function decodeList(text: string): unknown[] | undefined {
   try {
@@ -36,6 +33,32 @@ function storedField(element: unknown, key: string): unknown {
   return typeof element === 'object' && element !== null
     ? (element as Record<string, unknown>)[key]
     : undefined;
+}
+
+/**
+ * A list as this store writes it, empty or of objects, with nothing around
+ * it: one whose new elements can be spliced in before the closing bracket.
+ */
+function spliceable(text: string): boolean {
+  return text === '[]' || (text.startsWith('[{') && text.endsWith('}]'));
+}
+
+/** `text` with the encoded elements at its end: the text that decoding, appending and encoding again gives. */
+function spliceAppend(text: string, encoded: readonly string[]): string {
+  if (encoded.length === 0) return text;
+  const tail = encoded.join(',');
+  return text === '[]' ? `[${tail}]` : `${text.slice(0, -1)},${tail}]`;
+}
+
+const SERVICE_ID = /"messageUId":("(?:[^"\\]|\\.)*")/g;
+
+/**
+ * The service ids the text names, each as its JSON string. A stored message's
+ * own id is always among them; so may be one of a nested message (a recall
+ * notice's original), which only sends that append the decoding way.
+ */
+function namedServiceIds(text: string): Set<string> {
+  return new Set(Array.from(text.matchAll(SERVICE_ID), (match) => match[1]!));
 }
 
 /**
@@ -140,24 +163,52 @@ export class IsarService extends GetxController {
     }
     const elements = messages.map((message) => messageToJson(message));
     const added = elements.map(() => false);
-    const addTo = (list: unknown[], held: Set<unknown>) => {
-      elements.forEach((element, i) => {
+    /** The elements to store: each service id once, and none that `held` says is stored. */
+    const fresh = (held: (uid: string) => boolean): JsonObject[] => {
+      const seen = new Set<string>();
+      return elements.filter((element, i) => {
         const uid = element.messageUId;
-        if (typeof uid === 'string' && uid !== '' && held.has(uid)) return;
-        if (typeof uid === 'string' && uid !== '') held.add(uid);
-        list.push(element);
+        if (typeof uid === 'string' && uid !== '') {
+          if (seen.has(uid) || held(uid)) return false;
+          seen.add(uid);
+        }
         added[i] = true;
+        return true;
       });
     };
-    await this.write(
-      key,
-      (list) => addTo(list, new Set(list.map((element) => storedField(element, 'messageUId')))),
-      () => {
-        const list: JsonObject[] = [];
-        addTo(list, new Set());
-        return list;
-      },
-    );
+    await this.queue.run(() => {
+      const db = this.db;
+      return db.transaction('rw', db.ChatConTent, async () => {
+        const record = await this.recordOf(key);
+        if (!record) {
+          await db.ChatConTent.add({ messageList: JSON.stringify(fresh(() => false)), targetId: key });
+          return;
+        }
+        const text = record.messageList;
+        if (!text) return;
+        let next: string;
+        const named = namedServiceIds(text);
+        const mayBeStored = (uid: unknown) => typeof uid === 'string' && named.has(JSON.stringify(uid));
+        if (spliceable(text) && !elements.some((element) => mayBeStored(element.messageUId))) {
+          // A long history is megabytes of text: appending needs none of it decoded.
+          next = spliceAppend(
+            text,
+            fresh(() => false).map((element) => JSON.stringify(element)),
+          );
+        } else {
+          const list = decodeList(text);
+          if (!list) {
+            LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
+            return;
+          }
+          const held = new Set(list.map((element) => storedField(element, 'messageUId')));
+          list.push(...fresh((uid) => held.has(uid)));
+          next = JSON.stringify(list);
+        }
+        if (!added.includes(true)) return;
+        await db.ChatConTent.put({ messageList: next, targetId: key, id: record.id });
+      });
+    });
     return added;
   }
 
@@ -184,7 +235,7 @@ export class IsarService extends GetxController {
   async queryMessage(targetId: string): Promise<ImMessage[] | undefined> {
     const key = this.conversationKey(targetId);
     return this.queue.run(async () => {
-      const record = await this.db.ChatConTent.where('targetId').equals(key).first();
+      const record = await this.recordOf(key);
       if (!record?.messageList) return undefined;
       const list = decodeList(record.messageList);
       if (!list) {
@@ -202,22 +253,21 @@ export class IsarService extends GetxController {
     });
   }
 
+  /** The conversation's record: the first one of the key. */
+  private recordOf(key: string): Promise<ChatConTent | undefined> {
+    return this.db.ChatConTent.where('targetId').equals(key).first();
+  }
+
   /**
-   * One queued read-write transaction on the conversation's record. Without a
-   * record, `first` (when given) starts one; an absent, empty or corrupt list
-   * is left as it is.
+   * One queued read-write transaction on the conversation's decoded list. No
+   * record, or an absent, empty or corrupt list, is left as it is.
    */
-  private write(key: string, edit: Edit, first?: First): Promise<void> {
+  private write(key: string, edit: Edit): Promise<void> {
     return this.queue.run(() => {
       const db = this.db;
       return db.transaction('rw', db.ChatConTent, async () => {
-        const record = await db.ChatConTent.where('targetId').equals(key).first();
-        if (!record) {
-          const list = first?.();
-          if (list) await db.ChatConTent.add({ messageList: JSON.stringify(list), targetId: key });
-          return;
-        }
-        if (!record.messageList) return;
+        const record = await this.recordOf(key);
+        if (!record?.messageList) return;
         const list = decodeList(record.messageList);
         if (!list) {
           LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);

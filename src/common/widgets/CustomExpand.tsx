@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { ImageType } from '@/common/utils/imageTypes';
-import { dh, dw, sp } from '@/platform/ui/units';
+import { dw, sp } from '@/platform/ui/units';
 import styles from './CustomExpand.module.css';
 import { ImagesWidget } from './ImagesWidget';
 import { TextWidget } from './TextWidget';
@@ -21,7 +21,7 @@ export interface CustomExpandProps {
 export function CustomExpand({ title, summary, content, summaryView }: CustomExpandProps) {
   const [expanded, setExpanded] = useState(true);
   return (
-    <section className={styles.section} style={{ marginBottom: dh(2) }}>
+    <section className={styles.section}>
       <button
         type="button"
         className={styles.header}

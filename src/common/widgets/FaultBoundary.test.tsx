@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { captureErrorLines } from '@/test/errorLog';
 import { FaultBoundary } from './FaultBoundary';
 
 function Row({ text }: { text: unknown }) {
@@ -10,16 +10,7 @@ function Row({ text }: { text: unknown }) {
 
 let errors: string[] = [];
 beforeEach(() => {
-  errors = [];
-  LoggerUtil.setSink((level, line) => {
-    if (level === 'error') errors.push(line);
-  });
-  // React reports a caught render error on the console as well.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  LoggerUtil.setSink(undefined);
-  vi.restoreAllMocks();
+  errors = captureErrorLines();
 });
 
 describe('FaultBoundary', () => {

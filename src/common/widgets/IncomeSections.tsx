@@ -1,5 +1,5 @@
 import { changeUnit } from '@/common/utils/changeUnit';
-import { dw, sp } from '@/platform/ui/units';
+import { sp } from '@/platform/ui/units';
 import { CustomExpand } from './CustomExpand';
 import styles from './IncomeSections.module.css';
 import { PaymentDate } from './PaymentDate';
@@ -18,7 +18,8 @@ export interface SectionGroup<R extends SectionRow> {
   data?: R[];
 }
 
-// Sections are keyed by position: a section's fold follows its place in the list.
+// Sections are keyed by position: a section's fold follows its place in the list. Their sizes are
+// classes: a list draws hundreds of rows, and sizes written on each node cost style work on each.
 
 /** Arrived withdrawals: the month's total in the accent colour, one arrival row per record. */
 export function ArrivedSections<R extends SectionRow>({
@@ -29,7 +30,7 @@ export function ArrivedSections<R extends SectionRow>({
   totalSize?: number;
 }) {
   return (
-    <div className={styles.list} style={{ gap: dw(20) }}>
+    <div className={styles.list}>
       {groups.map((group, index) => {
         const rows = group.data ?? [];
         return (
@@ -45,7 +46,7 @@ export function ArrivedSections<R extends SectionRow>({
             }
             content={
               // The white rows stand off the white header and the screen's edges by the rows' own gap.
-              <div className={styles.rows} style={{ padding: dw(30) }}>
+              <div className={styles.arrivals}>
                 {rows.map((row, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own
                   <PaymentDate key={i} date={row.create_at} money={row.money} />
@@ -68,7 +69,7 @@ export function RevenueSections<R extends SectionRow>({
   rowTitle: (row: R) => string | undefined;
 }) {
   return (
-    <div className={styles.list} style={{ gap: dw(20) }}>
+    <div className={styles.list}>
       {groups.map((group, index) => {
         const rows = group.data ?? [];
         return (
@@ -78,7 +79,7 @@ export function RevenueSections<R extends SectionRow>({
             title={group.time ?? ''}
             summary={`￥${changeUnit(group.total ?? 0)}`}
             content={
-              <div className={styles.rows} style={{ padding: `${dw(30)} ${dw(50)}` }}>
+              <div className={styles.incomes}>
                 {rows.map((row, i) => (
                   <TodaySRevenue
                     // biome-ignore lint/suspicious/noArrayIndexKey: rows have no key of their own

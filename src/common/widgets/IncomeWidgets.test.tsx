@@ -43,6 +43,20 @@ describe('month sections', () => {
     expect(screen.getAllByTestId('row-divider')).toHaveLength(2);
   });
 
+  it('the rows of a section carry no sizes of their own: a list of hundreds sizes them by class', () => {
+    const { container } = render(
+      <RevenueSections
+        groups={[{ time: '2024-05', total: 2, data: [{ money: 1 }, { money: 1 }] }]}
+        rowTitle={() => 'SR'}
+      />,
+    );
+    const rows = container.querySelector('section > div')!;
+    const sized = [rows, ...rows.querySelectorAll('*')].filter((e) =>
+      e.getAttribute('style')?.includes('var(--'),
+    );
+    expect(sized).toEqual([]);
+  });
+
   it.each([
     ['of arrivals', <ArrivedSections key="a" groups={[{ time: '2024-05' }]} />, '2024-05收入总计￥0'],
     [
@@ -67,6 +81,18 @@ describe('rows', () => {
     expect(texts).toContain(left);
     expect(texts).toContain(amount);
     expect(texts).toContain('￥');
+  });
+
+  it.each([
+    ['white with 30 units inside by its class', {}, null],
+    [
+      'the colour and spacing given',
+      { color: 0x00000000, padding: 0 },
+      'background-color: rgba(0, 0, 0, 0); padding: 0px;',
+    ],
+  ])('an income row card is %s', (_case, props, style) => {
+    const { container } = render(<TodaySRevenue title="SR1" amount="1" divider={false} {...props} />);
+    expect(container.firstElementChild!.getAttribute('style')).toBe(style);
   });
 
   it.each([

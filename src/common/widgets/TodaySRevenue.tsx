@@ -1,8 +1,4 @@
-import type { Colour, Length } from '@/common/extension/style';
-import { dw, sp } from '@/platform/ui/units';
-import { BorderWidget } from './BorderWidget';
-import { CardWidget } from './CardWidget';
-import { TextWidget } from './TextWidget';
+import { type Colour, cssColour, type Length } from '@/common/extension/style';
 import styles from './TodaySRevenue.module.css';
 
 export interface TodaySRevenueProps {
@@ -17,31 +13,29 @@ export interface TodaySRevenueProps {
   padding?: Length;
 }
 
-/** One income or withdrawal row: number and amount, the time below. */
+/**
+ * One income or withdrawal row: number and amount, the time below. Lists draw
+ * hundreds of these, so the card's look (that of `CardWidget`) and the divider
+ * (that of `BorderWidget`) come from classes, a row carries a style of its own
+ * only for a colour or spacing given to it, and a row out of view is not drawn.
+ */
 export function TodaySRevenue({ title, amount, date, color, divider, padding }: TodaySRevenueProps) {
-  return (
-    <div className={styles.row}>
-      <CardWidget
-        padding={padding ?? dw(30)}
-        radius={dw(15)}
-        color={color ?? 0xffffffff}
-        child={
-          <div className={styles.texts}>
-            <div className={styles.line}>
-              <TextWidget text={title} fontSize={sp(50)} ellipsis />
-              <span className={styles.amount}>
-                <TextWidget text={`￥${amount}`} fontSize={sp(50)} />
-              </span>
-            </div>
-            <TextWidget text={date ?? ''} color={0xff888888} fontSize={sp(35)} />
-          </div>
-        }
-      />
-      {divider && (
-        <div style={{ marginTop: dw(30) }} data-testid="row-divider">
-          <BorderWidget color={0xffd5d5d5} height={0.5} />
-        </div>
-      )}
+  const card = (
+    <div
+      className={divider ? styles.card : `${styles.row} ${styles.card}`}
+      style={{ backgroundColor: cssColour(color), padding }}
+    >
+      <span className={styles.title}>{title}</span>
+      <span className={styles.amount}>￥{amount}</span>
+      <span className={styles.date}>{date}</span>
     </div>
+  );
+  // The divider is drawn by the box around the card, 30 units below it.
+  return divider ? (
+    <div className={`${styles.row} ${styles.divided}`} data-testid="row-divider">
+      {card}
+    </div>
+  ) : (
+    card
   );
 }

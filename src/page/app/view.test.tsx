@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BuyerController } from '@/page/buyer/controller';
 import type { ChatListController } from '@/page/rongCloudNew/chatList/controller';
 import type { SellerController } from '@/page/seller/controller';
+import { captureErrorLines } from '@/test/errorLog';
 import { AppController } from './controller';
 import { AppPage } from './view';
 
@@ -23,15 +23,7 @@ const tabs = {
 
 let errors: string[] = [];
 beforeEach(() => {
-  errors = [];
-  LoggerUtil.setSink((level, line) => {
-    if (level === 'error') errors.push(line);
-  });
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => {
-  LoggerUtil.setSink(undefined);
-  vi.restoreAllMocks();
+  errors = captureErrorLines();
 });
 
 describe('home frame with a tab that fails to draw', () => {

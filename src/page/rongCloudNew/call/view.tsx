@@ -36,9 +36,11 @@ function AvatarName({ controller }: Props) {
       <div className={styles.avatar} style={{ width: dw(200), height: dw(200), borderRadius: dw(20) }}>
         {person?.head_portrait && <img src={person.head_portrait} alt={person.name ?? ''} />}
       </div>
-      <span className={styles.name} style={{ fontSize: sp(48), marginTop: dw(20) }}>
-        {person?.name ?? ''}
-      </span>
+      {person?.name && (
+        <span className={`${styles.name} ${styles.backing}`} style={{ fontSize: sp(48), marginTop: dw(20) }}>
+          {person.name}
+        </span>
+      )}
     </div>
   );
 }
@@ -46,7 +48,7 @@ function AvatarName({ controller }: Props) {
 function CallDuration({ controller }: Props) {
   return (
     <div className={styles.duration} style={{ top: dw(40), fontSize: sp(44) }} role="timer">
-      {controller.timeFormat(controller.seconds)}
+      <span className={styles.backing}>{controller.timeFormat(controller.seconds)}</span>
     </div>
   );
 }
@@ -69,7 +71,11 @@ function Labelled({ children, label }: { children: ReactNode; label: string }) {
   return (
     <div className={styles.column}>
       {children}
-      <span className={styles.white} style={{ marginTop: dw(30), fontSize: sp(36) }} aria-hidden>
+      <span
+        className={`${styles.white} ${styles.backing}`}
+        style={{ marginTop: dw(30), fontSize: sp(36) }}
+        aria-hidden
+      >
         {label}
       </span>
     </div>
@@ -131,7 +137,7 @@ function Bottom({ children }: { children: ReactNode }) {
 function Hint({ text }: { text: string }) {
   return (
     <div className={styles.hint} style={{ color: HINT, fontSize: sp(40), marginBottom: dw(100) }}>
-      {text}
+      <span className={styles.backing}>{text}</span>
     </div>
   );
 }
@@ -175,7 +181,7 @@ function AudioRingingPage({ controller: c }: Props) {
       <AvatarName controller={c} />
       <Bottom>
         <div className={styles.hint} style={{ color: HINT, fontSize: sp(40) }}>
-          邀请你语音通话
+          <span className={styles.backing}>邀请你语音通话</span>
         </div>
         <div style={{ height: dw(100) }} />
         <Row>

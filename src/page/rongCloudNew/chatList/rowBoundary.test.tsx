@@ -1,15 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ImUser } from '@/model/imModels';
 import { type Conversation, ConversationType, type ImMessage, MessageType } from '@/platform/im';
 import { Get } from '@/platform/state';
+import { captureErrorLines } from '@/test/errorLog';
 import { ChatListController } from './controller';
 import { ChatListPage } from './view';
 
 afterEach(() => {
   Get.reset();
-  LoggerUtil.setSink(undefined);
   vi.restoreAllMocks();
 });
 
@@ -30,9 +29,7 @@ function row(id: string, name: string, latestMessage: object): ImUser {
 }
 
 it('a conversation whose last message an older engine passed on unchecked blanks only its own row', () => {
-  const errors: string[] = [];
-  LoggerUtil.setSink((level, line) => void (level === 'error' && errors.push(line)));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const errors = captureErrorLines();
   const controller = Get.put(new ChatListController());
   render(<ChatListPage controller={controller} />);
   act(() => {
