@@ -19,16 +19,24 @@ export function gzipBytes(distDir: string, files: readonly string[]): number {
 /** Builds a minimal React page (the login text unless another folder is named) into a temporary folder and answers the folder. */
 export async function buildMinimalPage(root = 'bench/minimal'): Promise<string> {
   const outDir = join(tmpdir(), `bench-${root.replaceAll('/', '-')}-${process.pid}`);
-  await build({
-    root,
-    configFile: false,
-    mode: 'production',
-    // A Vite dev server earlier in the same process leaves NODE_ENV at development.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  // A Vite dev server earlier in the same process leaves NODE_ENV at development, which would also
+  // compile the JSX for React's development build (jsxDEV, absent from the production React).
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      configFile: false,
+      mode: 'production',
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (environment === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = environment;
+  }
   return outDir;
 }
 
