@@ -42,9 +42,21 @@ function preloadStartPlugins(): Plugin {
   };
 }
 
+/** The app renders through Preact's React compatibility layer: the React API, a smaller renderer. */
+const PREACT_COMPAT = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [react(), preloadStartPlugins()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...PREACT_COMPAT],
+  },
   publicDir: 'public',
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
@@ -52,6 +64,30 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // Under Node these two resolve to CommonJS, whose require() of React no alias reaches: take their ES builds.
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.mjs' },
+    ],
+    // Libraries that import React go through the bundler too, so the tests render with what ships.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /mobx-react-lite/,
+          /react-virtuoso/,
+          /@floating-ui\/react/,
+          /react-easy-crop/,
+          /react-day-picker/,
+          /input-otp/,
+          /react-mobile-picker/,
+          /swiper/,
+        ],
+      },
+    },
     testTimeout: 20000,
   },
 });

@@ -119,8 +119,9 @@ test('the promoter replies with an emoji, a photo, a video and a voice message',
 
   // Emoji from the panel, then send.
   await chat(page).getByRole('button', { name: '表情' }).click();
-  // The first emoji under the smileys heading of the picker.
+  // The first emoji under the smileys heading of the picker, once the panel has grown to its height.
   const heading = page.locator('em-emoji-picker').getByText('表情与角色');
+  await expect(page.getByTestId('bottom-panel')).toHaveJSProperty('offsetHeight', 300);
   const at = (await heading.boundingBox())!;
   await page.mouse.click(at.x + 20, at.y + at.height + 40);
   await expect(chat(page).locator('textarea')).not.toHaveValue('');

@@ -12,6 +12,7 @@ import { MyApp } from '@/MyApp';
 import { appShell, platform } from '@/platform/device';
 import { BackKey, Nav, type RouteObserver } from '@/platform/nav';
 import { createWebSocketPushSdk } from '@/platform/push';
+import { keepReactBehaviour } from '@/platform/renderer/reactBehaviour';
 import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
 import { imMediaUpload } from '@/services/imMediaUpload';
@@ -42,6 +43,7 @@ function routeOpener(): RouteObserver[] {
 }
 
 async function main(): Promise<void> {
+  keepReactBehaviour();
   wireApp();
   installDevelopmentSdks();
   await Config.init();

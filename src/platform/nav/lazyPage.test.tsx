@@ -62,7 +62,7 @@ describe('lazyPage', () => {
     await finish.fail();
     expect(logged).toHaveBeenCalledWith('a page could not be loaded', expect.any(Error));
     logged.mockRestore();
-    expect(screen.getByText('frame alone')).toBeTruthy();
+    expect(await screen.findByText('frame alone')).toBeTruthy();
     expect(screen.queryByText('lazy screen')).toBeNull();
   });
 

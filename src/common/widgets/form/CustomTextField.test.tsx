@@ -29,24 +29,24 @@ describe('CustomTextField', () => {
     ['Chinese', '你好世界', 4],
   ])('counts %s as the reader sees them', (_, text, count) => {
     const { field, last } = renderField();
-    fireEvent.change(field, { target: { value: text } });
+    fireEvent.input(field, { target: { value: text } });
     expect(last()).toEqual([count, text]);
   });
 
   it('at the limit refuses a further character, emoji or Chinese, and reports nothing', () => {
     const { field, onChanged, last } = renderField(200);
     const full = `${'好'.repeat(199)}😀`;
-    fireEvent.change(field, { target: { value: full } });
+    fireEvent.input(field, { target: { value: full } });
     expect(last()).toEqual([200, full]);
-    for (const extra of ['的', '👍', 'a']) fireEvent.change(field, { target: { value: full + extra } });
+    for (const extra of ['的', '👍', 'a']) fireEvent.input(field, { target: { value: full + extra } });
     expect(field.value).toBe(full);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it('cuts a paste to the characters that still fit', () => {
     const { field, last } = renderField(5);
-    fireEvent.change(field, { target: { value: 'ab' } });
-    fireEvent.change(field, { target: { value: 'ab😀😀你好' } });
+    fireEvent.input(field, { target: { value: 'ab' } });
+    fireEvent.input(field, { target: { value: 'ab😀😀你好' } });
     expect(last()).toEqual([5, 'ab😀😀你']);
     expect(field.value).toBe('ab😀😀你');
   });
@@ -63,12 +63,12 @@ describe('CustomTextField', () => {
 
   it('applies the limit to Chinese input once the input method commits it', () => {
     const { field, onChanged, last } = renderField(3);
-    fireEvent.change(field, { target: { value: '你' } });
+    fireEvent.input(field, { target: { value: '你' } });
     fireEvent.compositionStart(field);
     // The pinyin in progress may run past the limit; nothing is reported for it.
-    fireEvent.change(field, { target: { value: '你haoma' } });
+    fireEvent.input(field, { target: { value: '你haoma' } });
     expect(onChanged).toHaveBeenCalledTimes(1);
-    fireEvent.change(field, { target: { value: '你好吗呢' } });
+    fireEvent.input(field, { target: { value: '你好吗呢' } });
     fireEvent.compositionEnd(field);
     expect(last()).toEqual([3, '你好吗']);
     expect(field.value).toBe('你好吗');

@@ -33,8 +33,10 @@ async function open(url: string) {
     void openVideoViewer(url);
   });
   await screen.findByRole('button', { name: '返回' });
-  // The lazily loaded viewer's effects run once React is let finish.
   await act(async () => {});
+  // The player takes its source in an effect, which runs after the lazily loaded viewer has drawn.
+  const element = video();
+  if (element) await vi.waitFor(() => expect(element.hasAttribute('src')).toBe(true));
 }
 
 describe('VideoViewer', () => {

@@ -172,15 +172,15 @@ describe('the chat page', () => {
     act(() => {
       harness.engine().peer.sendText(PEER, '二');
     });
-    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['一', '二'])));
+    await vi.waitFor(() => expect(bubbles()).toEqual(['一', '二']));
   });
 
   it('typing shows 发送, which sends the text and clears the box', async () => {
     await openPage();
     expect(screen.queryByRole('button', { name: '发送' })).toBeNull();
-    fireEvent.change(field(), { target: { value: '你好' } });
+    fireEvent.input(field(), { target: { value: '你好' } });
     fireEvent.click(button('发送'));
-    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['你好'])));
+    await vi.waitFor(() => expect(bubbles()).toEqual(['你好']));
     expect(field().value).toBe('');
     expect(button('更多')).toBeTruthy();
   });
@@ -196,7 +196,7 @@ describe('the chat page', () => {
 
   it('the emoji panel puts emoji at the caret and its backspace takes the last character', async () => {
     await openPage();
-    fireEvent.change(field(), { target: { value: '好', selectionStart: 0, selectionEnd: 0 } });
+    fireEvent.input(field(), { target: { value: '好', selectionStart: 0, selectionEnd: 0 } });
     fireEvent.click(button('表情'));
     fireEvent.click(await screen.findByRole('button', { name: '😀' }));
     expect(field().value).toBe('😀好');
@@ -320,7 +320,7 @@ describe('a history with records of the wrong shape', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await openPage();
     expect(screen.getByRole('heading').textContent).toBe('陈思远');
-    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['一', '二'])));
+    await vi.waitFor(() => expect(bubbles()).toEqual(['一', '二']));
   });
 
   it.each<[string, () => Promise<unknown>, string[]]>([

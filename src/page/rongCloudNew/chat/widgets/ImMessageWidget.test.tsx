@@ -226,9 +226,10 @@ describe('taps', () => {
     render(<NavigatorHost />);
     row(received({ messageType: MessageType.sight, remote: 'https://v.example.com/a.mp4' }));
     fireEvent.click(screen.getByTestId('bubble'));
-    await screen.findByRole('button', { name: '返回' });
-    await act(async () => {});
-    expect(document.querySelector('video')?.getAttribute('src')).toBe('https://v.example.com/a.mp4');
+    // The player takes its source in an effect, after the lazily loaded viewer has drawn.
+    await vi.waitFor(() =>
+      expect(document.querySelector('video')?.getAttribute('src')).toBe('https://v.example.com/a.mp4'),
+    );
   });
 
   it('a voice tap plays from the start, also while playing; each row has its own player', () => {
