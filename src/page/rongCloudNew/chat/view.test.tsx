@@ -114,7 +114,7 @@ describe('the chat page', () => {
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(3));
     const release = holdOlder(2);
     renderPage();
-    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['二', '三'])));
+    await vi.waitFor(() => expect(bubbles()).toEqual(['二', '三']));
     expect(screen.getByTestId('newest-rows')).toBeTruthy();
     act(release);
     // The virtual list draws its rows hidden before it takes over: only the newest rows are seen.
@@ -145,7 +145,7 @@ describe('the chat page', () => {
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
     const release = holdOlder(1);
     renderPage();
-    await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['二'])));
+    await vi.waitFor(() => expect(bubbles()).toEqual(['二']));
     const bubble = screen.getByTestId('bubble');
     fireEvent.pointerDown(bubble, { isPrimary: true, button: 0 });
     await act(() => new Promise((resolve) => setTimeout(resolve, LONG_PRESS_MS + 20)));
@@ -332,7 +332,7 @@ describe('a history with records of the wrong shape', () => {
         await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
         holdOlder(1);
         const controller = renderPage();
-        await act(() => vi.waitFor(() => expect(bubbles()).toEqual(['晚'])));
+        await vi.waitFor(() => expect(bubbles()).toEqual(['晚']));
         expect(controller.historyLoaded).toBe(false);
       },
       ['好', '晚'],
