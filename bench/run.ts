@@ -4,6 +4,7 @@ import { findChromium } from '../e2e/chromium';
 import { DevServerProcess } from '../src/test/devServer';
 import { benchChatOpen } from './chatOpen';
 import { benchFirstLoad } from './firstLoad';
+import { benchHostileText } from './hostileText';
 import { median } from './kit';
 import { benchRevenueSections } from './revenueSections';
 
@@ -163,6 +164,7 @@ async function main(): Promise<void> {
   } finally {
     await server.stop();
   }
+  await benchHostileText();
 }
 
 await main();
