@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { vi } from 'vitest';
 import { appServices } from '@/common/appServices';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { wireApp } from '@/config/composition';
@@ -60,4 +61,23 @@ export function resetImHarness(): void {
   callSdk.set(undefined);
   appServices.reset();
   Get.reset();
+}
+
+/** The store's next history read: its newest `count` handed over first, the rest held until `release` is called. */
+export function holdOlderHistory(store: IsarService, count: number): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const read = store.queryMessage.bind(store);
+  vi.spyOn(store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
+    read(targetId, {
+      count,
+      shown: async (messages) => {
+        await newest?.shown(messages);
+        await gate;
+      },
+    }),
+  );
+  return release;
 }

@@ -7,7 +7,7 @@ import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { CallEngineManager, CallMediaType } from '@/services/callEngineManager';
-import { imHarness, resetImHarness } from '@/test/imHarness';
+import { holdOlderHistory, imHarness, resetImHarness } from '@/test/imHarness';
 import { ChatController } from './controller';
 
 vi.mock('@/platform/media/mediaDuration', () => ({ mediaDuration: vi.fn() }));
@@ -71,6 +71,18 @@ function holdHistory(answer: () => Promise<ImMessage[] | undefined>) {
     return answer();
   });
   return release;
+}
+
+/** The peer recalls its last message while the history is held; then the history is let go and read whole. */
+async function peerRecallsWhileLoading(controller: ChatController, release: () => void): Promise<void> {
+  const seen = vi.fn();
+  const { bus } = await import('../core/eventBus');
+  const off = bus.on('withdraw_listener', seen);
+  harness.engine().peer.recallLast(PEER);
+  await vi.waitFor(() => expect(seen).toHaveBeenCalled());
+  off();
+  release();
+  await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
 }
 
 describe('history and live messages', () => {
@@ -146,14 +158,7 @@ describe('history and live messages', () => {
     const early = await harness.store.queryMessage(PEER);
     const release = holdHistory(async () => early);
     const { controller } = openChat();
-    const seen = vi.fn();
-    const { bus } = await import('../core/eventBus');
-    const off = bus.on('withdraw_listener', seen);
-    harness.engine().peer.recallLast(PEER);
-    await vi.waitFor(() => expect(seen).toHaveBeenCalled());
-    off();
-    release();
-    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+    await peerRecallsWhileLoading(controller, release);
     expect(texts(controller.messages)).toEqual(['recall']);
   });
 
@@ -182,24 +187,7 @@ describe('history and live messages', () => {
 });
 
 describe('history read newest first', () => {
-  /** The real history read, its newest `count` handed over first and the rest held until `release`. */
-  function holdOlder(count: number) {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const read = harness.store.queryMessage.bind(harness.store);
-    vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
-      read(targetId, {
-        count,
-        shown: async (messages) => {
-          await newest?.shown(messages);
-          await gate;
-        },
-      }),
-    );
-    return release;
-  }
+  const holdOlder = (count: number) => holdOlderHistory(harness.store, count);
 
   it.each<[string, (controller: ChatController) => Promise<unknown> | undefined, string[]]>([
     ['nothing', () => undefined, ['一', '二', '三', '四']],
@@ -227,14 +215,7 @@ describe('history read newest first', () => {
     const release = holdOlder(1);
     const { controller } = openChat();
     await vi.waitFor(() => expect(controller.newestLoaded).toBe(true));
-    const seen = vi.fn();
-    const { bus } = await import('../core/eventBus');
-    const off = bus.on('withdraw_listener', seen);
-    harness.engine().peer.recallLast(PEER);
-    await vi.waitFor(() => expect(seen).toHaveBeenCalled());
-    off();
-    release();
-    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+    await peerRecallsWhileLoading(controller, release);
     expect(texts(controller.messagesInTimeOrder)).toEqual(['recall', '我的']);
   });
 });

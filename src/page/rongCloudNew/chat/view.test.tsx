@@ -11,7 +11,7 @@ import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
-import { imHarness, resetImHarness } from '@/test/imHarness';
+import { holdOlderHistory, imHarness, resetImHarness } from '@/test/imHarness';
 import { bus } from '../core/eventBus';
 import { ChatController } from './controller';
 import { ChatPage } from './view';
@@ -89,24 +89,7 @@ const received = (uid: string, sentTime: number, fields: object) => ({
   ...fields,
 });
 
-/** The real history read, its newest `count` drawn first and the rest held until `release`. */
-function holdOlder(count: number) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const read = harness.store.queryMessage.bind(harness.store);
-  vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
-    read(targetId, {
-      count,
-      shown: async (messages) => {
-        await newest?.shown(messages);
-        await gate;
-      },
-    }),
-  );
-  return release;
-}
+const holdOlder = (count: number) => holdOlderHistory(harness.store, count);
 
 describe('the chat page', () => {
   it('draws the newest messages while the older are still read, then the whole history and what arrived in their place', async () => {
