@@ -1,6 +1,7 @@
 // The month list as a plain React page would draw it: one request on the tab's tap, rows styled by classes.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ApiPath } from '../../../src/platform/api/paths';
 import './style.css';
 
 interface Row {
@@ -20,7 +21,7 @@ const yuan = (fen = 0) => String(fen / 100);
 function MonthList() {
   const [groups, setGroups] = useState<Group[]>([]);
   const load = async () => {
-    const answer = await fetch('/promoteUser/fund/getMonthIncomeByPromoteUserId', {
+    const answer = await fetch(ApiPath.fund.monthIncome, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ page_no: 1, page_size: 10 }),
