@@ -23,6 +23,9 @@ export interface NewestFirst {
 /** Changes a decoded message list in place. */
 type Edit = (list: unknown[]) => void;
 
+/** The next text of a stored list; undefined leaves the record as it is. */
+type Rewrite = (text: string) => string | undefined;
+
 function decodeList(text: string): unknown[] | undefined {
   try {
     const list: unknown = JSON.parse(text);
@@ -183,59 +186,54 @@ export class IsarService extends GetxController {
         return true;
       });
     };
-    await this.queue.run(() => {
-      const db = this.db;
-      return db.transaction('rw', db.ChatConTent, async () => {
-        const record = await this.recordOf(key);
-        if (!record) {
-          await db.ChatConTent.add({ messageList: JSON.stringify(fresh(() => false)), targetId: key });
-          return;
-        }
-        const text = record.messageList;
-        if (!text) return;
-        let next: string;
+    await this.write(
+      key,
+      (text) => {
         const named = namedServiceIds(text);
         const mayBeStored = (uid: unknown) => typeof uid === 'string' && named.has(JSON.stringify(uid));
-        if (spliceable(text) && !elements.some((element) => mayBeStored(element.messageUId))) {
-          // A long history is megabytes of text: appending needs none of it decoded.
-          next = spliceAppend(
-            text,
-            fresh(() => false).map((element) => JSON.stringify(element)),
-          );
-        } else {
-          const list = decodeList(text);
-          if (!list) {
-            LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
-            return;
-          }
-          const held = new Set(list.map((element) => storedField(element, 'messageUId')));
-          list.push(...fresh((uid) => held.has(uid)));
-          next = JSON.stringify(list);
-        }
-        if (!added.includes(true)) return;
-        await db.ChatConTent.put({ messageList: next, targetId: key, id: record.id });
-      });
-    });
+        // A long history is megabytes of text: appending needs none of it decoded.
+        const next =
+          spliceable(text) && !elements.some((element) => mayBeStored(element.messageUId))
+            ? spliceAppend(
+                text,
+                fresh(() => false).map((element) => JSON.stringify(element)),
+              )
+            : this.throughList(key, (list) => {
+                const held = new Set(list.map((element) => storedField(element, 'messageUId')));
+                list.push(...fresh((uid) => held.has(uid)));
+              })(text);
+        return added.includes(true) ? next : undefined;
+      },
+      () => JSON.stringify(fresh(() => false)),
+    );
     return added;
   }
 
   /** Puts the notice where the recalled message was, or at the end when it is not stored. */
   async recallMessageAppend(message: ImMessage): Promise<void> {
     const element = messageToJson(message);
-    return this.write(this.keyOf(message), (list) => {
-      const at = indexOfMessage(list, message);
-      if (at < 0) list.push(element);
-      // Only the message's own sender can take it back.
-      else if (storedField(list[at], 'senderUserId') === element.senderUserId) list[at] = element;
-      else LoggerUtil.e('IsarService: ignored a recall notice from someone other than the sender');
-    });
+    const key = this.keyOf(message);
+    return this.write(
+      key,
+      this.throughList(key, (list) => {
+        const at = indexOfMessage(list, message);
+        if (at < 0) list.push(element);
+        // Only the message's own sender can take it back.
+        else if (storedField(list[at], 'senderUserId') === element.senderUserId) list[at] = element;
+        else LoggerUtil.e('IsarService: ignored a recall notice from someone other than the sender');
+      }),
+    );
   }
 
   async deleteMessage(message: ImMessage): Promise<void> {
-    return this.write(this.keyOf(message), (list) => {
-      const at = indexOfMessage(list, message);
-      if (at >= 0) list.splice(at, 1);
-    });
+    const key = this.keyOf(message);
+    return this.write(
+      key,
+      this.throughList(key, (list) => {
+        const at = indexOfMessage(list, message);
+        if (at >= 0) list.splice(at, 1);
+      }),
+    );
   }
 
   /**
@@ -281,24 +279,37 @@ export class IsarService extends GetxController {
   }
 
   /**
-   * One queued read-write transaction on the conversation's decoded list. No
-   * record, or an absent, empty or corrupt list, is left as it is.
+   * One queued read-write transaction on the conversation's record: `rewrite`
+   * gives its list's next text, or undefined to leave it. Without a record,
+   * `first` (when given) starts one; an absent or empty list is left as it is.
    */
-  private write(key: string, edit: Edit): Promise<void> {
+  private write(key: string, rewrite: Rewrite, first?: () => string): Promise<void> {
     return this.queue.run(() => {
       const db = this.db;
       return db.transaction('rw', db.ChatConTent, async () => {
         const record = await this.recordOf(key);
-        if (!record?.messageList) return;
-        const list = decodeList(record.messageList);
-        if (!list) {
-          LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
+        if (!record) {
+          if (first) await db.ChatConTent.add({ messageList: first(), targetId: key });
           return;
         }
-        edit(list);
+        if (!record.messageList) return;
+        const next = rewrite(record.messageList);
         // The whole record in one write: update() would read it again.
-        await db.ChatConTent.put({ messageList: JSON.stringify(list), targetId: key, id: record.id });
+        if (next !== undefined) await db.ChatConTent.put({ messageList: next, targetId: key, id: record.id });
       });
     });
+  }
+
+  /** A rewrite that edits the decoded list; a list that is not a JSON array is left unchanged. */
+  private throughList(key: string, edit: Edit): Rewrite {
+    return (text) => {
+      const list = decodeList(text);
+      if (!list) {
+        LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
+        return undefined;
+      }
+      edit(list);
+      return JSON.stringify(list);
+    };
   }
 }
