@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { contrastRatio } from './contrast';
 import { peerSends, resetServer, signInAsDemo } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -48,24 +49,17 @@ async function expectMediaReleased(page: Page): Promise<void> {
  * between the text and the page (the picture's layer) is laid over white and over black in turn.
  */
 async function expectTextsLegibleOnAnyPicture(page: Page): Promise<void> {
-  const weak = await callView(page).evaluate((view) => {
+  const texts = await callView(page).evaluate((view) => {
     const rgba = (css: string) => {
       const [r = 0, g = 0, b = 0, a = 1] = css.match(/[\d.]+/g)!.map(Number);
       return { rgb: [r, g, b], a };
     };
-    const channel = (c: number) => {
-      const v = c / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = ([r, g, b]: number[]) =>
-      0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
     const page = view.querySelector('[data-state]')!;
-    const found: string[] = [];
+    const found: { text: string; own: number[]; backing: { rgb: number[]; a: number } }[] = [];
     const walk = document.createTreeWalker(page, NodeFilter.SHOW_TEXT);
     for (let node = walk.nextNode(); node; node = walk.nextNode()) {
       const text = node.textContent?.trim();
       if (!text || !node.parentElement!.checkVisibility()) continue;
-      const own = luminance(rgba(getComputedStyle(node.parentElement!).color).rgb);
       let backing = { rgb: [0, 0, 0], a: 0 };
       for (let e: Element | null = node.parentElement; e && e !== page; e = e.parentElement) {
         const colour = rgba(getComputedStyle(e).backgroundColor);
@@ -74,15 +68,20 @@ async function expectTextsLegibleOnAnyPicture(page: Page): Promise<void> {
           break;
         }
       }
-      const least = Math.min(
-        ...[0, 255].map((picture) => {
-          const under = luminance(backing.rgb.map((c) => c * backing.a + picture * (1 - backing.a)));
-          return (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05);
-        }),
-      );
-      if (least < 4.5) found.push(`${text}: ${least.toFixed(2)} : 1`);
+      found.push({ text, own: rgba(getComputedStyle(node.parentElement!).color).rgb, backing });
     }
     return found;
+  });
+  const weak = texts.flatMap(({ text, own, backing }) => {
+    const least = Math.min(
+      ...[0, 255].map((picture) =>
+        contrastRatio(
+          own,
+          backing.rgb.map((c) => c * backing.a + picture * (1 - backing.a)),
+        ),
+      ),
+    );
+    return least < 4.5 ? [`${text}: ${least.toFixed(2)} : 1`] : [];
   });
   expect(weak).toEqual([]);
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ApiPath } from '../src/platform/api';
+import { leastContrast } from './contrast';
 import { resetServer, signInAsDemo, storedSession } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR ?? 'e2e/screenshots';
@@ -102,8 +103,8 @@ test("the earnings cards' texts read on their pictures: 4.5 : 1 small, 3 : 1 lar
   for (const t of texts) {
     for (const rect of t.rects) {
       const shot = await page.screenshot({ clip: rect });
-      const least = await page.evaluate(
-        async ({ url, colour }) => {
+      const pixels = await page.evaluate(
+        async (url) => {
           const picture = new Image();
           picture.src = url;
           await picture.decode();
@@ -112,23 +113,11 @@ test("the earnings cards' texts read on their pictures: 4.5 : 1 small, 3 : 1 lar
           canvas.height = picture.height;
           const context = canvas.getContext('2d')!;
           context.drawImage(picture, 0, 0);
-          const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-          const channel = (c: number) => {
-            const v = c / 255;
-            return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-          };
-          const luminance = (r: number, g: number, b: number) =>
-            0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-          const own = luminance(...colour);
-          let lowest = Number.POSITIVE_INFINITY;
-          for (let i = 0; i < data.length; i += 4) {
-            const under = luminance(data[i]!, data[i + 1]!, data[i + 2]!);
-            lowest = Math.min(lowest, (Math.max(own, under) + 0.05) / (Math.min(own, under) + 0.05));
-          }
-          return lowest;
+          return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data);
         },
-        { url: `data:image/png;base64,${shot.toString('base64')}`, colour: t.colour },
+        `data:image/png;base64,${shot.toString('base64')}`,
       );
+      const least = leastContrast(t.colour, pixels);
       if (least < (t.large ? 3 : 4.5)) failing.push(`${t.text}: ${least.toFixed(2)} : 1`);
     }
   }
