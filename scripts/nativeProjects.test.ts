@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import pkg from '../package.json';
-import { NATIVE_DEV_ORIGIN } from '../src/config/settings';
+import { NATIVE_DEV_ORIGIN } from '../src/common/settings';
 
 const ROOT = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');

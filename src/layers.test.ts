@@ -8,86 +8,114 @@ const SRC = resolve(__dirname);
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
+    if (entry.isDirectory()) return entry.name === 'test' && dir === SRC ? [] : sources(path);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
-/** Every module a source file imports (type-only ones too), as a path under src/ or a package name. */
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, 'utf8');
-  const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((match) => match[1]!);
-  return specifiers.map((specifier) => {
-    if (specifier.startsWith('@/')) return specifier.slice(2);
-    if (specifier.startsWith('.')) return relative(SRC, resolve(dirname(file), specifier));
-    return specifier;
-  });
+const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const files = new Set(sources(SRC).map((file) => relative(SRC, file)));
+
+/** A specifier as the source file under src/ it names, or undefined for a package. */
+function resolveSpecifier(from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = specifier.slice(2);
+  else if (specifier.startsWith('.')) base = relative(SRC, resolve(SRC, dirname(from), specifier));
+  else return undefined;
+  return EXTENSIONS.map((ext) => base + ext).find((path) => files.has(path));
 }
 
-const files = sources(SRC).map((file) => ({ path: relative(SRC, file), imports: importsOf(file) }));
+/** Every module a source file imports under src/ (type-only and dynamic imports too). */
+const imports = new Map(
+  [...files].map((file) => {
+    const text = readFileSync(join(SRC, file), 'utf8');
+    const specifiers = [...text.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)].map((match) => match[1]!);
+    const targets = specifiers.map((specifier) => resolveSpecifier(file, specifier));
+    return [file, [...new Set(targets.filter((target) => target !== undefined))]];
+  }),
+);
 
-/** Request helpers of common/ may use the request road; the other common/ modules are leaves. */
-const REQUEST_HELPERS = [
-  'common/utils/imageUtil.ts',
-  'common/utils/messages.ts',
-  'common/utils/capturingRoad.ts',
-  'common/update/',
-  'common/widgets/refresh/',
-  'common/widgets/monthGroups.ts',
-  'common/widgets/htmlView/DocumentController.ts',
-];
-const isRequestHelper = (path: string) => REQUEST_HELPERS.some((prefix) => path.startsWith(prefix));
-
-const START_UP = ['routes/', 'config/config', 'config/composition', 'config/devRouteOpener', 'main'];
-const SCREENS = (target: string) =>
-  target.startsWith('page/') && !target.startsWith('page/rongCloudNew/core/');
-
-interface Rule {
-  layer: string;
-  holds: (path: string) => boolean;
-  forbidden: (target: string) => boolean;
-}
-
-const above =
-  (...prefixes: string[]) =>
-  (target: string) =>
-    prefixes.some((prefix) => target.startsWith(prefix)) ||
-    SCREENS(target) ||
-    START_UP.some((p) => target.startsWith(p));
-
-const rules: Rule[] = [
+/**
+ * The layers, lowest first: a file may import its own layer and the ones below.
+ * A folder is one layer; the IM core sits with the services though it lives beside the chat screens.
+ */
+const LAYERS: { name: string; holds: (path: string) => boolean }[] = [
+  { name: 'platform', holds: (path) => path.startsWith('platform/') },
+  { name: 'leaves', holds: (path) => /^(common|model|style)\//.test(path) },
+  { name: 'base', holds: (path) => path.startsWith('base/') },
+  { name: 'store', holds: (path) => path.startsWith('store/') },
+  { name: 'requests', holds: (path) => path.startsWith('requests/') },
   {
-    layer: 'platform/ knows only platform/',
-    holds: (path) => path.startsWith('platform/'),
-    forbidden: (target) => /^(common|base|store|services|page|config|model|routes|style)\//.test(target),
-  },
-  {
-    layer: 'common/ leaves and model/',
-    holds: (path) => (path.startsWith('common/') && !isRequestHelper(path)) || path.startsWith('model/'),
-    forbidden: above('base/', 'store/', 'services/'),
-  },
-  {
-    layer: 'base/',
-    holds: (path) => path.startsWith('base/'),
-    forbidden: above('store/', 'services/'),
-  },
-  {
-    layer: 'common/ request helpers',
-    holds: isRequestHelper,
-    forbidden: above('services/'),
-  },
-  {
-    layer: 'services/ and the IM core never import screens',
+    name: 'services',
     holds: (path) => path.startsWith('services/') || path.startsWith('page/rongCloudNew/core/'),
-    forbidden: above(),
   },
+  { name: 'config', holds: (path) => path.startsWith('config/') && !path.startsWith('config/composition') },
+  { name: 'screens', holds: (path) => path.startsWith('page/') },
+  { name: 'start-up', holds: () => true },
 ];
+const rank = (path: string) => LAYERS.findIndex((layer) => layer.holds(path));
 
-describe.each(rules)('$layer', ({ holds, forbidden }) => {
-  it('imports only downward', () => {
-    const upward = files
-      .filter(({ path }) => holds(path))
-      .flatMap(({ path, imports }) => imports.filter(forbidden).map((target) => `${path} -> ${target}`));
-    expect(upward).toEqual([]);
+/** The shortest import chain from `from` to a file `bad` accepts, or undefined. */
+function chainTo(from: string, bad: (target: string) => boolean): string[] | undefined {
+  const previous = new Map<string, string>([[from, from]]);
+  const queue = [from];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const target of imports.get(file) ?? []) {
+      if (previous.has(target)) continue;
+      previous.set(target, file);
+      if (bad(target)) {
+        const chain = [target];
+        for (let at = file; at !== from; at = previous.get(at)!) chain.unshift(at);
+        return [from, ...chain];
+      }
+      queue.push(target);
+    }
+  }
+  return undefined;
+}
+
+describe('layers', () => {
+  it.each(LAYERS.slice(0, -1).map((layer, index) => ({ ...layer, index })))(
+    '$name reaches nothing above it, also through other files',
+    ({ holds, index }) => {
+      const upward = [...files]
+        .filter(holds)
+        .filter((file) => rank(file) === index)
+        .map((file) => chainTo(file, (target) => rank(target) > index))
+        .filter((chain) => chain !== undefined)
+        .map((chain) => chain.join(' -> '));
+      expect(upward).toEqual([]);
+    },
+  );
+});
+
+/** Under page/ but no screen: the IM core and the IM sign-in step that the splash and the login start. */
+const SHARED_UNDER_PAGE = ['rongCloudNew/core', 'rongCloudNew/signIn'];
+
+/** The screen a file under page/ belongs to: its folder, or the folder under rongCloudNew/. */
+function screenOf(path: string): string | undefined {
+  const match = /^page\/(rongCloudNew\/[^/]+|[^/]+)\//.exec(path);
+  return match && !SHARED_UNDER_PAGE.includes(match[1]!) ? match[1] : undefined;
+}
+
+/** The home frame draws its tabs' pages, and its binding registers the login screen's controller. */
+const HOME_FRAME_REACHES: Record<string, string[]> = {
+  app: ['buyer', 'seller', 'my', 'rongCloudNew/chatList', 'login'],
+};
+
+describe('screens', () => {
+  it("never import another screen's files, but for the home frame's tabs", () => {
+    const crossings = [...files].flatMap((file) => {
+      const own = screenOf(file);
+      if (!own) return [];
+      return (imports.get(file) ?? [])
+        .filter((target) => {
+          const other = screenOf(target);
+          return other !== undefined && other !== own && !HOME_FRAME_REACHES[own]?.includes(other);
+        })
+        .map((target) => `${file} -> ${target}`);
+    });
+    expect(crossings).toEqual([]);
   });
 });

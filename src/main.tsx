@@ -2,12 +2,11 @@ import './platform/ui/ui.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appServices } from '@/common/appServices';
+import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { openAddressAudit, wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
 import { devRouteOpener, requestedRoute } from '@/config/devRouteOpener';
-import { listenForNotificationTaps } from '@/config/notifyChannel';
-import { settings } from '@/config/settings';
 import { MyApp } from '@/MyApp';
 import { appShell, platform } from '@/platform/device';
 import { BackKey, Nav, type RouteObserver } from '@/platform/nav';
@@ -16,6 +15,7 @@ import { keepReactBehaviour } from '@/platform/renderer/reactBehaviour';
 import { preferences } from '@/platform/storage';
 import { AppPages } from '@/routes/appPages';
 import { imMediaUpload } from '@/services/imMediaUpload';
+import { listenForNotificationTaps } from '@/services/notifyChannel';
 import { applyTheme } from '@/style/appTheme';
 
 /** The development server's clients stand in for the IM and push SDKs. */

@@ -53,7 +53,7 @@ export const Config = {
 
   /** After the IM sign-in: the updater and the notification permission, neither awaited. */
   async loginSuccessInit(): Promise<void> {
-    void import('@/common/update/xupdate')
+    void import('@/requests/update/xupdate')
       .then(({ Xupdate }) => Xupdate.get().initXUpdate())
       .catch((error) => LoggerUtil.e('update set-up failed', error));
     void PermissionUtil.allPermissions().catch((error) => LoggerUtil.e('permission request failed', error));

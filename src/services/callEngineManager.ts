@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { GotoView } from '@/common/utils/messages';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import type {
@@ -14,6 +13,7 @@ import { type CallDisconnectReason, CallMediaType } from '@/platform/call/protoc
 import { Nav } from '@/platform/nav';
 import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
+import { GotoView } from '@/requests/messages';
 import { UserController } from '@/store/userController';
 
 export { CallMediaType };

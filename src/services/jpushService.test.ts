@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '@/common/appServices';
 import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
-import { handleMethod } from '@/config/notifyChannel';
 import { AppController } from '@/page/app/controller';
 import { LoginController } from '@/page/login/controller';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { Nav } from '@/platform/nav';
 import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
 import { Get } from '@/platform/state';
+import { handleMethod } from '@/services/notifyChannel';
 import { JpushService, REGISTRATION_WAIT_MS } from './jpushService';
 import { RongColud } from './rongColud';
 

@@ -1,11 +1,11 @@
 import { appServices } from '@/common/appServices';
 import { DioUtil } from '@/common/http/dioUtil';
+import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { ADDRESS_AUDIT_TYPE } from '@/config/notifyChannel';
-import { settings } from '@/config/settings';
 import { platform } from '@/platform/device';
 import type { PushNotification, PushSdk } from '@/platform/push';
 import { Get, GetxController } from '@/platform/state';
+import { ADDRESS_AUDIT_TYPE } from '@/services/notifyChannel';
 
 /** How long the start-up chain waits for the registration id before going on without it. */
 export const REGISTRATION_WAIT_MS = 5000;

@@ -1,6 +1,6 @@
 import { appServices } from '@/common/appServices';
+import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { settings } from '@/config/settings';
 import { ImMessages, RCIWToast } from '@/model/imModels';
 import { userPortrait } from '@/model/user';
 import { bus } from '@/page/rongCloudNew/core/eventBus';

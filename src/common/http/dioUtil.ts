@@ -1,6 +1,6 @@
 import { appServices } from '@/common/appServices';
+import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { settings } from '@/config/settings';
 import { showSnackbar } from '@/platform/ui';
 import type { BaseResponse } from './baseResponse';
 import { ConnectivityState, ConnectivityUtils } from './connectivity';

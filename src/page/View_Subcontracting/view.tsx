@@ -2,7 +2,6 @@ import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { Notes } from '@/common/components/Notes';
 import page from '@/common/components/page.module.css';
-import { UserOrderInfo } from '@/common/components/UserOrderInfo';
 import { assetUrl } from '@/common/utils/assetUrl';
 import { ImageType } from '@/common/utils/imageTypes';
 import { BorderTextWidget } from '@/common/widgets/BorderTextWidget';
@@ -12,6 +11,7 @@ import { TextWidget } from '@/common/widgets/TextWidget';
 import { Nav } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui';
+import { UserOrderInfo } from '@/requests/widgets/UserOrderInfo';
 import { VIEW_SUBCONTRACTING_ID, ViewSubcontractingController } from './controller';
 import styles from './view.module.css';
 

@@ -1,5 +1,5 @@
-import { DocumentController } from '@/common/widgets/htmlView/DocumentController';
 import { ApiPath } from '@/platform/api';
+import { DocumentController } from '@/requests/documents/DocumentController';
 
 export class AboutusController extends DocumentController {
   constructor() {

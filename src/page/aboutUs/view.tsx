@@ -1,5 +1,5 @@
-import { DocumentPage } from '@/common/widgets/htmlView/DocumentPage';
 import { Get } from '@/platform/state';
+import { DocumentPage } from '@/requests/documents/DocumentPage';
 import { AboutusController } from './controller';
 
 export function AboutusPage({ controller }: { controller: AboutusController }) {

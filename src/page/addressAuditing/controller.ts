@@ -1,9 +1,10 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { Messages } from '@/common/utils/messages';
 import { type AddressArguments, readAddressArguments } from '@/common/widgets/address/addressArguments';
-import { EasyRefreshController, PAGE_SIZE, ShortPagePager } from '@/common/widgets/refresh';
+import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { showToast } from '@/platform/ui';
+import { Messages } from '@/requests/messages';
+import { PAGE_SIZE, ShortPagePager } from '@/requests/refresh';
 import { ToAddress } from './model/ToAddress';
 import { AddressAuditingState } from './state';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { appServices } from '@/common/appServices';
-import { Xupdate } from '@/common/update/xupdate';
 import { SpUtil } from '@/common/utils/spUtil';
 import { ApiPath } from '@/platform/api';
 import { showToast } from '@/platform/ui';
+import { Xupdate } from '@/requests/update/xupdate';
 
 export const TAB_COUNT = 4;
 

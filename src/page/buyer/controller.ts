@@ -1,9 +1,10 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Buyer } from '@/common/model/Buyer';
 import type { AddressArguments } from '@/common/widgets/address/addressArguments';
-import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { EmptyPagePager } from '@/requests/refresh';
 
 /**
  * The buyers tab: the promoter's buyers with their waiting addresses. One

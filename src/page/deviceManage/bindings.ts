@@ -1,4 +1,4 @@
-import { settings } from '@/config/settings';
+import { settings } from '@/common/settings';
 import { bleScanner } from '@/platform/ble';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';

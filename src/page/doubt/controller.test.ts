@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { localFiles, mediaPicker } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
+import { ImageUtil } from '@/requests/imageUtil';
 import { DoubtController, joinNames } from './controller';
 
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { showActionSheet } from '@/common/widgets/ActionSheet';
 import { TextEditingController } from '@/common/widgets/form';
@@ -8,6 +7,7 @@ import { localFiles, mediaPicker } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { dw } from '@/platform/ui/units';
+import { ImageUtil } from '@/requests/imageUtil';
 import { DoubtState } from './state';
 
 export const DOUBT_MAX_PHOTOS = 3;

@@ -1,7 +1,7 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
-import { settings } from '@/config/settings';
+import { settings } from '@/common/settings';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui/units';
 import { DoubtinfoController } from './controller';

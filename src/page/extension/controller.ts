@@ -1,9 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { asMap, intField } from '@/common/utils/jsonFields';
-import { monthGroupPager } from '@/common/widgets/monthGroups';
-import { type EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
+import { monthGroupPager } from '@/requests/monthGroups';
+import type { EmptyPagePager } from '@/requests/refresh';
 import { PromoteBuyers } from './model/PromoteBuyers';
 
 export const PROMOTE_BUYERS_ID = 'promotebuyers';

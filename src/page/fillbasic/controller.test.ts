@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/http/baseResponse';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
+import { ImageUtil } from '@/requests/imageUtil';
 import { FillbasicController, type PhotoKind } from './controller';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { localFiles } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
+import { ImageUtil } from '@/requests/imageUtil';
 import { UserController } from '@/store/userController';
 import { HeadchangeController } from './controller';
 import { openCropPage } from './widgets/CropPage';

@@ -1,5 +1,4 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { SpUtil } from '@/common/utils/spUtil';
 import { showActionSheet } from '@/common/widgets/ActionSheet';
@@ -8,6 +7,7 @@ import { localFiles, type MediaSource, type PickedFile } from '@/platform/media'
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { dw, sp } from '@/platform/ui/units';
+import { ImageUtil } from '@/requests/imageUtil';
 import { UserController } from '@/store/userController';
 import { openCropPage } from './widgets/CropPage';
 

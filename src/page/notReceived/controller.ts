@@ -1,10 +1,10 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { GotoView } from '@/common/utils/messages';
-import { monthGroupPager } from '@/common/widgets/monthGroups';
 import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
 import { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
+import { GotoView } from '@/requests/messages';
+import { monthGroupPager } from '@/requests/monthGroups';
 
 /** Withdrawals that have not yet arrived, by month. */
 export class NotReceivedController extends BaseGetXController {

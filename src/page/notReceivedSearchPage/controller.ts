@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
-import { monthGroupPager } from '@/common/widgets/monthGroups';
-import { type EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
 import { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
+import { monthGroupPager } from '@/requests/monthGroups';
+import type { EmptyPagePager } from '@/requests/refresh';
 import { type DateRangeTexts, rangeTexts } from './dateRange';
 
 type RangeLoad = (options?: { istrue?: boolean }) => void;

@@ -1,6 +1,7 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
-import { settings } from '@/config/settings';
+import { settings } from '@/common/settings';
+import { RefreshController } from '@/common/widgets/refresh';
+import { EmptyPagePager } from '@/requests/refresh';
 import { Customer } from './model/Customer';
 
 export const OFFICIAL_SERVICE_ID = 'official_service';

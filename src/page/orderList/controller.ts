@@ -1,7 +1,8 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { EasyRefreshController, ShortPagePager } from '@/common/widgets/refresh';
+import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { ShortPagePager } from '@/requests/refresh';
 import { Household } from './model/Household';
 import { OrderList } from './model/OrderList';
 

@@ -4,10 +4,10 @@ import page from '@/common/components/page.module.css';
 import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import { ButtonWidget } from '@/common/widgets/ButtonWidget';
 import { CustomTextField, QuestionTypeRadioSelection } from '@/common/widgets/form';
-import { ImageUpload } from '@/common/widgets/ImageUpload';
 import { ApiPath } from '@/platform/api';
 import { Get, GetBuilder } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
+import { ImageUpload } from '@/requests/widgets/ImageUpload';
 import { FEEDBACK_MAX_LENGTH, ProblemFeedbackController } from './controller';
 import styles from './view.module.css';
 

@@ -1,7 +1,7 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { monthGroupPager } from '@/common/widgets/monthGroups';
 import { RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
+import { monthGroupPager } from '@/requests/monthGroups';
 import { WeiDaoZhang } from './model/WeiDaoZhang';
 import { YiDaoZhang } from './model/YiDaoZhang';
 

@@ -2,14 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import type { JsonMap } from '@/common/utils/jsonFields';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { GotoView } from '@/common/utils/messages';
-import { monthGroupPager } from '@/common/widgets/monthGroups';
-import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
 import { SearchType } from '@/model/searchType';
 import { TodayRevenue } from '@/model/todayRevenue';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { GotoView } from '@/requests/messages';
+import { monthGroupPager } from '@/requests/monthGroups';
+import { EmptyPagePager } from '@/requests/refresh';
 
 export const TODAY_TAB = 0;
 export const MONTH_TAB = 1;

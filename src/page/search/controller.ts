@@ -1,10 +1,11 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Buyer } from '@/common/model/Buyer';
 import { Seller } from '@/common/model/Seller';
-import { capturingRoad } from '@/common/utils/capturingRoad';
-import { EasyRefreshController, ShortPagePager } from '@/common/widgets/refresh';
+import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { capturingRoad } from '@/requests/capturingRoad';
+import { ShortPagePager } from '@/requests/refresh';
 import { numberArgument, type SearchState, searchesSellers } from './state';
 
 /** The keyword search over the promoter's sellers or buyers. */

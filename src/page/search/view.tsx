@@ -1,13 +1,13 @@
 import { goBackTap } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
-import { Messages } from '@/common/utils/messages';
 import { AppBarHead } from '@/common/widgets/AppBarHead';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Promotion, personCard } from '@/common/widgets/Promotion';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
+import { Messages } from '@/requests/messages';
 import { SearchController } from './controller';
 import { searchesSellers } from './state';
 import styles from './view.module.css';

@@ -1,8 +1,9 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Seller } from '@/common/model/Seller';
-import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
+import { RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { EmptyPagePager } from '@/requests/refresh';
 
 /** The sellers tab: the promoter's seller households, page by page. */
 export class SellerController extends BaseGetXController {

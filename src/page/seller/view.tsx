@@ -1,7 +1,7 @@
-import { Messages } from '@/common/utils/messages';
 import { Promotion, personCard } from '@/common/widgets/Promotion';
 import { PromotionListTab } from '@/common/widgets/PromotionListTab';
 import { Get } from '@/platform/state';
+import { Messages } from '@/requests/messages';
 import { SellerController } from './controller';
 
 export function SellerPage({ controller }: { controller: SellerController }) {

@@ -1,8 +1,9 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { Messages } from '@/common/utils/messages';
 import { type AddressArguments, readAddressArguments } from '@/common/widgets/address/addressArguments';
-import { EasyRefreshController, PAGE_SIZE, ShortPagePager } from '@/common/widgets/refresh';
+import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
+import { Messages } from '@/requests/messages';
+import { PAGE_SIZE, ShortPagePager } from '@/requests/refresh';
 import { Address } from './model/Address';
 import { ShippingAddressState } from './state';
 

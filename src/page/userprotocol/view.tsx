@@ -1,5 +1,5 @@
-import { DocumentPage } from '@/common/widgets/htmlView/DocumentPage';
 import { Get } from '@/platform/state';
+import { DocumentPage } from '@/requests/documents/DocumentPage';
 import { UserprotocolController } from './controller';
 
 export function UserprotocolPage({ controller }: { controller: UserprotocolController }) {

@@ -1,8 +1,9 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { capturingRoad } from '@/common/utils/capturingRoad';
-import { EasyRefreshController, PAGE_SIZE, ShortPagePager } from '@/common/widgets/refresh';
+import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
+import { capturingRoad } from '@/requests/capturingRoad';
+import { PAGE_SIZE, ShortPagePager } from '@/requests/refresh';
 import { Data } from './model/Data';
 import { Subcontracting } from './model/Subcontracting';
 

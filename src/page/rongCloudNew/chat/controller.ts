@@ -1,6 +1,5 @@
 import { graphemes } from '@/common/utils/graphemes';
 import { HideKeybUtils } from '@/common/utils/HideKeybUtils';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import type { InputType } from '@/common/utils/inputType';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { mediaUrl } from '@/common/utils/mediaSource';
@@ -14,6 +13,7 @@ import { localFiles, type MediaSource, mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
+import { ImageUtil } from '@/requests/imageUtil';
 import { CallEngineManager, type CallMediaType } from '@/services/callEngineManager';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';

@@ -1,6 +1,5 @@
 import { AppBar } from '@/common/components/AppBar';
 import { ImageType } from '@/common/utils/imageTypes';
-import { Messages } from '@/common/utils/messages';
 import { Timeconversion } from '@/common/utils/Timeconversion';
 import { BorderWidget } from '@/common/widgets/BorderWidget';
 import { FaultBoundary } from '@/common/widgets/FaultBoundary';
@@ -11,6 +10,7 @@ import { TextWidget } from '@/common/widgets/TextWidget';
 import type { ImUser } from '@/model/imModels';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui';
+import { Messages } from '@/requests/messages';
 import { UserController } from '@/store/userController';
 import { CHAT_LIST_ID, ChatListController } from './controller';
 import { rowPreview, unreadBadge } from './rowText';

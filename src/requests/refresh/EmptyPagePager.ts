@@ -1,7 +1,7 @@
 import { toastFailMessage } from '@/base/baseGetXController';
 import type { BaseResponse } from '@/common/http/baseResponse';
+import type { RefreshController } from '@/common/widgets/refresh/RefreshController';
 import { Pager, type PagerOptions } from './pager';
-import type { RefreshController } from './RefreshController';
 import { refreshFailedToastMessage } from './refreshFailedToastMessage';
 
 export interface EmptyPagePagerOptions<T> extends PagerOptions<T> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ImageUtil } from '@/common/utils/imageUtil';
 import { localFiles } from '@/platform/media';
+import { ImageUtil } from '@/requests/imageUtil';
 import { ImageUpload } from './ImageUpload';
 
 afterEach(() => vi.restoreAllMocks());

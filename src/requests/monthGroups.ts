@@ -1,6 +1,7 @@
 import type { BaseGetXController } from '@/base/baseGetXController';
 import type { JsonMap } from '@/common/utils/jsonFields';
-import { EmptyPagePager, type PagerOptions, type RefreshController } from './refresh';
+import type { RefreshController } from '@/common/widgets/refresh';
+import { EmptyPagePager, type PagerOptions } from './refresh';
 
 /** A month of a month-grouped list: its label and its records. */
 export interface MonthGroup<Item> {

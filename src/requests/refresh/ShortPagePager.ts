@@ -1,6 +1,6 @@
 import { toastFailMessage } from '@/base/baseGetXController';
 import type { BaseResponse } from '@/common/http/baseResponse';
-import type { EasyRefreshController } from './EasyRefreshController';
+import type { EasyRefreshController } from '@/common/widgets/refresh/EasyRefreshController';
 import { PAGE_SIZE, Pager, type PagerOptions } from './pager';
 
 export interface ShortPagePagerOptions<T> extends PagerOptions<T> {

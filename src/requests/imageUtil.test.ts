@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { compressToJpeg } from '@/common/utils/jpegCompressor';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { ApiPath } from '@/platform/api';
 import { localFiles, mediaPicker, type PickedFile } from '@/platform/media';
@@ -9,9 +10,8 @@ import { EasyLoading, toasts } from '@/platform/ui';
 import { UserController } from '@/store/userController';
 import { PNG_HEAD, uploadServer } from '@/test/uploadServer';
 import { ImageUtil } from './imageUtil';
-import { compressToJpeg } from './jpegCompressor';
 
-vi.mock('./jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
+vi.mock('../common/utils/jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
 
 const FEEDBACK_PATH: string = ApiPath.suggest.uploadQuestionImage;
 const AVATAR_PATH = ApiPath.profile.uploadHeadPortrait;

@@ -1,5 +1,5 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { settings } from '@/config/settings';
+import { settings } from '@/common/settings';
 import { DocumentPlaceholder } from '@/platform/api';
 
 function contentOf(data: unknown): string {

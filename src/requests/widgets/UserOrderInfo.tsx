@@ -1,9 +1,9 @@
 import { ImageType } from '@/common/utils/imageTypes';
-import { Messages } from '@/common/utils/messages';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { pictureCover } from '@/common/widgets/images';
 import { TextWidget } from '@/common/widgets/TextWidget';
 import { dw, sp } from '@/platform/ui/units';
+import { Messages } from '@/requests/messages';
 import styles from './UserOrderInfo.module.css';
 
 export interface UserOrderInfoProps {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageUtil } from '@/common/utils/imageUtil';
+import { ImageAssets, ImageFile } from '@/common/widgets/images';
 import { localFiles } from '@/platform/media';
 import { dw } from '@/platform/ui/units';
+import { ImageUtil } from '@/requests/imageUtil';
 import styles from './ImageUpload.module.css';
-import { ImageAssets, ImageFile } from './images';
 
 export interface ImageUploadProps {
   /** Most pictures the grid holds. */

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseGetXController } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
+import { EasyRefreshController } from '@/common/widgets/refresh/EasyRefreshController';
+import { RefreshController } from '@/common/widgets/refresh/RefreshController';
 import { toasts } from '@/platform/ui/toast';
-import { EasyRefreshController } from './EasyRefreshController';
 import { EmptyPagePager } from './EmptyPagePager';
 import type { Pager, PagerOptions } from './pager';
-import { RefreshController } from './RefreshController';
 import { ShortPagePager } from './ShortPagePager';
 
 interface Row {

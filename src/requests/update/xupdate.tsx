@@ -1,6 +1,6 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { settings } from '@/config/settings';
 import { ApiPath } from '@/platform/api';
 import { appShell, externalLink, platform } from '@/platform/device';
 import { Nav } from '@/platform/nav';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseGetXController, type SuccessCallback } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
-import { settings } from '@/config/settings';
+import { settings } from '@/common/settings';
 import { AboutusBinding } from '@/page/aboutUs/bindings';
 import { buildAboutusPage } from '@/page/aboutUs/view';
 import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';

@@ -1,7 +1,7 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
+import { compressToJpeg, ID_CARD_JPEG, type JpegProfile } from '@/common/utils/jpegCompressor';
+import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { localFiles, type MediaSource, mediaPicker, type PickedFile } from '@/platform/media';
-import { compressToJpeg, ID_CARD_JPEG, type JpegProfile } from './jpegCompressor';
-import { LoggerUtil } from './loggerUtil';
 
 /** Called after an upload succeeded, with the answer's data and, as `file`, the uploaded local path. */
 // biome-ignore lint/suspicious/noExplicitAny: each upload path answers its own key

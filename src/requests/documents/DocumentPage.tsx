@@ -1,10 +1,10 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
+import { HtmlView } from '@/common/widgets/htmlView/HtmlView';
 import { GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import type { DocumentController } from './DocumentController';
 import styles from './DocumentPage.module.css';
-import { HtmlView } from './HtmlView';
 
 /** A read-only server document under the orange app bar; long documents scroll. */
 export function DocumentPage({ controller, title }: { controller: DocumentController; title: string }) {
