@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BleScanResult, BlueLack, IosBlueState } from '@/platform/ble';
 
 export const NOT_CONNECTED = '未连接';
@@ -23,7 +23,16 @@ export class DevicemanageState {
   householdId = '';
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeObservable(this, {
+      blueLack: observableRef,
+      iosBlueState: observable,
+      scanResultList: observableRef,
+      isScaning: observable,
+      label: observable,
+      scale: observable,
+      householdId: observable,
+      set: action,
+    });
   }
 
   set<K extends keyof DevicemanageState>(key: K, value: DevicemanageState[K]): void {
