@@ -3,12 +3,6 @@ import type { BleScanResult, BlueLack, IosBlueState } from '@/platform/ble';
 
 export const NOT_CONNECTED = '未连接';
 
-/** Device types on the wire. */
-export const DeviceType = {
-  receiptPrinter: 1,
-  scale: 2,
-} as const;
-
 /** The device page's state; every field is shown or read by a tap. */
 export class DevicemanageState {
   blueLack: BlueLack[] = [];
