@@ -1,37 +1,35 @@
+import { Observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/common/components/AppBar';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
-import { GetBuilder, type GetxController } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { ImagesWidget } from './ImagesWidget';
 import styles from './PromotionListTab.module.css';
 import { PullToReFresh } from './refresh/PullToReFresh';
 import type { RefreshController } from './refresh/RefreshController';
 
-export interface PromotionListTabProps<C extends GetxController> {
+export interface PromotionListTabProps {
   title: string;
   onSearch: () => void;
   refreshController: RefreshController;
   onRefresh: () => void;
   onLoading: () => void;
-  /** Its `update()` redraws the rows. */
-  controller: C;
   testId: string;
-  rows: (controller: C) => ReactNode;
+  /** Drawn again whenever an observable it reads changes. */
+  rows: () => ReactNode;
 }
 
 /** A tab listing promoted people: the bar with its search icon over the pull-to-refresh list. */
-export function PromotionListTab<C extends GetxController>({
+export function PromotionListTab({
   title,
   onSearch,
   refreshController,
   onRefresh,
   onLoading,
-  controller,
   testId,
   rows,
-}: PromotionListTabProps<C>) {
+}: PromotionListTabProps) {
   return (
     <div className={`${page.greyPage} ${styles.page}`}>
       <AppBar
@@ -47,13 +45,13 @@ export function PromotionListTab<C extends GetxController>({
         onRefresh={onRefresh}
         onLoading={onLoading}
         child={
-          <GetBuilder controller={controller}>
-            {(c) => (
+          <Observer>
+            {() => (
               <div className={styles.list} data-testid={testId}>
-                {rows(c)}
+                {rows()}
               </div>
             )}
-          </GetBuilder>
+          </Observer>
         }
       />
     </div>

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ToAddress } from './model/ToAddress';
 
 export class AddressAuditingState {
@@ -9,7 +9,7 @@ export class AddressAuditingState {
   readonly auditing = observable.set<ToAddress>();
 
   constructor() {
-    makeAutoObservable(this, { auditing: false }, { autoBind: true });
+    makeObservable(this, { list: observableRef, pageNumber: observable, setPage: action });
   }
 
   setPage(list: readonly ToAddress[], pageNumber: number): void {

@@ -29,7 +29,6 @@ export class AppController extends BaseGetXController {
   qiehuan(index: number): void {
     if (index < 0 || index >= TAB_COUNT) return;
     this.index = index;
-    this.update();
   }
 
   handlePageChanged(index: number): void {

@@ -11,7 +11,7 @@ import type { SellerController } from '@/page/seller/controller';
 import { SellerPage, sellerController } from '@/page/seller/view';
 import { appShell } from '@/platform/device';
 import { usePopGuard } from '@/platform/nav';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { registeredBuyerController } from './buyers';
 import { AppController, BackPressExit, badgeText } from './controller';
@@ -100,6 +100,22 @@ function PageView({ index, tabs }: { index: number; tabs: TabControllers }) {
   );
 }
 
+/** Follows the current tab. */
+const Tabs = observer(function Tabs({
+  controller,
+  tabs,
+}: {
+  controller: AppController;
+  tabs: TabControllers;
+}) {
+  return (
+    <>
+      <PageView index={controller.index} tabs={tabs} />
+      <TabBar controller={controller} />
+    </>
+  );
+});
+
 export function AppPage({ controller, tabs }: { controller: AppController; tabs: TabControllers }) {
   const exit = useRef(new BackPressExit());
   usePopGuard(() => {
@@ -109,14 +125,7 @@ export function AppPage({ controller, tabs }: { controller: AppController; tabs:
   });
   return (
     <div className={styles.frame}>
-      <GetBuilder controller={controller}>
-        {(c) => (
-          <>
-            <PageView index={c.index} tabs={tabs} />
-            <TabBar controller={c} />
-          </>
-        )}
-      </GetBuilder>
+      <Tabs controller={controller} tabs={tabs} />
     </div>
   );
 }

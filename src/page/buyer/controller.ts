@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Buyer } from '@/common/model/Buyer';
 import type { AddressArguments } from '@/common/widgets/address/addressArguments';
@@ -11,6 +12,9 @@ import { EmptyPagePager } from '@/requests/refresh';
  * instance serves the home frame; notification taps reload it.
  */
 export class BuyerController extends BaseGetXController {
+  /** The buyers shown, page by page as they arrived. */
+  list: readonly Buyer[] = [];
+  imageBase = '';
   readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly pager = new EmptyPagePager<Buyer>({
     controller: this,
@@ -22,26 +26,28 @@ export class BuyerController extends BaseGetXController {
     redraw: () => {
       // The waiting counts just changed; the home frame's badge follows them.
       this.renewBadge();
-      this.update();
+      this.showPage();
     },
   });
 
   /** @param renewBadge renews the home frame's badge after each page that arrived. */
   constructor(private readonly renewBadge: () => void = () => {}) {
     super();
-  }
-
-  get list(): readonly Buyer[] {
-    return this.pager.items;
-  }
-
-  get imageBase(): string {
-    return this.pager.imageBase;
+    makeObservable<BuyerController, 'showPage'>(this, {
+      list: observableRef,
+      imageBase: observable,
+      showPage: action,
+    });
   }
 
   /** Page 1 when `isShow`, else the next page; the answer applies itself. */
   async getPromoteRecordUserByCondition({ isShow = true }: { isShow?: boolean } = {}): Promise<void> {
     this.pager.load({ reset: isShow });
+  }
+
+  private showPage(): void {
+    this.list = this.pager.items;
+    this.imageBase = this.pager.imageBase;
   }
 
   seach(): void {

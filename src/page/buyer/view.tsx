@@ -12,18 +12,17 @@ export function BuyerPage({ controller }: { controller: BuyerController }) {
       refreshController={controller.refreshController}
       onRefresh={() => void controller.getPromoteRecordUserByCondition()}
       onLoading={() => void controller.getPromoteRecordUserByCondition({ isShow: false })}
-      controller={controller}
       testId="buyer-list"
-      rows={(c) =>
-        c.list.map((buyer, index) => (
+      rows={() =>
+        controller.list.map((buyer, index) => (
           <Promotion
             key={buyer.id ?? `#${index}`}
-            {...personCard(buyer, buyer.nickname, c.imageBase)}
+            {...personCard(buyer, buyer.nickname, controller.imageBase)}
             message={() => Messages.senMessages(buyer.id ?? '', { identifying: 'U' })}
             showAddressReview
             count={String(buyer.wait_count ?? 0)}
-            ontap={() => c.goToAddress(buyer)}
-            onAddressTap={() => void c.goToAddressAudit(buyer)}
+            ontap={() => controller.goToAddress(buyer)}
+            onAddressTap={() => void controller.goToAddressAudit(buyer)}
           />
         ))
       }

@@ -30,7 +30,6 @@ export class ChangePhoneNumberController extends BaseGetXController {
       },
       { data: { phone } },
     );
-    this.update();
     try {
       await request;
     } finally {

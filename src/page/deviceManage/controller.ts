@@ -3,7 +3,13 @@ import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ApiPath } from '@/platform/api';
 import type { BleScanner, BleScanResult, ScanHandle } from '@/platform/ble';
 import { showToast } from '@/platform/ui';
-import { DevicemanageState, DeviceType, NOT_CONNECTED } from './state';
+import { DevicemanageState, NOT_CONNECTED } from './state';
+
+/** Device types on the wire. */
+export const DeviceType = {
+  receiptPrinter: 1,
+  scale: 2,
+} as const;
 
 /** How often the scanner's readiness is asked for. */
 export const POLL_MS = 2000;

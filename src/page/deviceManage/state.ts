@@ -1,13 +1,7 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { BleScanResult, BlueLack, IosBlueState } from '@/platform/ble';
 
 export const NOT_CONNECTED = '未连接';
-
-/** Device types on the wire. */
-export const DeviceType = {
-  receiptPrinter: 1,
-  scale: 2,
-} as const;
 
 /** The device page's state; every field is shown or read by a tap. */
 export class DevicemanageState {
@@ -23,7 +17,16 @@ export class DevicemanageState {
   householdId = '';
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeObservable(this, {
+      blueLack: observableRef,
+      iosBlueState: observable,
+      scanResultList: observableRef,
+      isScaning: observable,
+      label: observable,
+      scale: observable,
+      householdId: observable,
+      set: action,
+    });
   }
 
   set<K extends keyof DevicemanageState>(key: K, value: DevicemanageState[K]): void {

@@ -1,3 +1,4 @@
+import { action, makeObservable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { showActionSheet } from '@/common/widgets/ActionSheet';
@@ -34,6 +35,7 @@ export class DoubtController extends BaseGetXController {
     this.state = state;
     const args = Nav.arguments as { order_id?: unknown } | undefined;
     this.orderId = typeof args?.order_id === 'string' ? args.order_id : '';
+    makeObservable<DoubtController, 'insertPhoto'>(this, { insertPhoto: action, deletePicture: action });
   }
 
   override onInit(): void {
@@ -125,7 +127,6 @@ export class DoubtController extends BaseGetXController {
     const name = data?.filename;
     if (typeof name !== 'string' || name === '' || this.isClosed) return false;
     this.insertPhoto(path, name);
-    this.update();
     return true;
   }
 
@@ -142,7 +143,6 @@ export class DoubtController extends BaseGetXController {
     this.state.creamList.splice(index, 1);
     this.state.uploadedNames.splice(index, 1);
     localFiles.release(path);
-    this.update();
   }
 
   async submitPromoteUserSuggest(): Promise<void> {

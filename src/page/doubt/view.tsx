@@ -7,7 +7,7 @@ import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import type { TextEditingController } from '@/common/widgets/form';
 import { applyEdit } from '@/common/widgets/form/textEdit';
 import { ImageAssets, ImageFile } from '@/common/widgets/images';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
 import { DOUBT_MAX_LENGTH, DoubtController } from './controller';
 import styles from './view.module.css';
@@ -29,6 +29,45 @@ const DescriptionField = observer(function DescriptionField({ field }: { field: 
         field.setValue(edit.text, { start: edit.cursor, end: edit.cursor });
       }}
     />
+  );
+});
+
+/** The uploaded photos, then the add cell. */
+const PhotoGrid = observer(function PhotoGrid({ controller: c }: { controller: DoubtController }) {
+  return (
+    <div className={styles.grid} style={{ gap: dw(16) }}>
+      {c.state.creamList.map((path, index) =>
+        path === '' ? (
+          <button
+            key="add"
+            type="button"
+            className={styles.cell}
+            aria-label="添加照片"
+            onClick={(event) => {
+              event.stopPropagation();
+              void c.camera();
+            }}
+          >
+            <ImageAssets path="assets/icons/camera.png" size="100%" fit="contain" />
+          </button>
+        ) : (
+          <div key={path} className={styles.cell}>
+            <ImageFile path={path} />
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label={`删除第${index + 1}张照片`}
+              onClick={(event) => {
+                event.stopPropagation();
+                c.deletePicture(index);
+              }}
+            >
+              <ImageAssets path="assets/icons/cha1.png" size={dw(60)} fit="contain" />
+            </button>
+          </div>
+        ),
+      )}
+    </div>
   );
 });
 
@@ -64,43 +103,7 @@ export function DoubtPage({ controller }: { controller: DoubtController }) {
           <div className={styles.textBox} style={{ height: dh(600), padding: dw(30) }}>
             <DescriptionField field={controller.descriptionTextEditingController} />
           </div>
-          <GetBuilder controller={controller}>
-            {(c) => (
-              <div className={styles.grid} style={{ gap: dw(16) }}>
-                {c.state.creamList.map((path, index) =>
-                  path === '' ? (
-                    <button
-                      key="add"
-                      type="button"
-                      className={styles.cell}
-                      aria-label="添加照片"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        void c.camera();
-                      }}
-                    >
-                      <ImageAssets path="assets/icons/camera.png" size="100%" fit="contain" />
-                    </button>
-                  ) : (
-                    <div key={path} className={styles.cell}>
-                      <ImageFile path={path} />
-                      <button
-                        type="button"
-                        className={styles.delete}
-                        aria-label={`删除第${index + 1}张照片`}
-                        onClick={(event) => {
-                          event.stopPropagation();
-                          c.deletePicture(index);
-                        }}
-                      >
-                        <ImageAssets path="assets/icons/cha1.png" size={dw(60)} fit="contain" />
-                      </button>
-                    </div>
-                  ),
-                )}
-              </div>
-            )}
-          </GetBuilder>
+          <PhotoGrid controller={controller} />
           <button
             type="button"
             className={styles.submit}

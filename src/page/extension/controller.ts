@@ -1,4 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { asMap, intField } from '@/common/utils/jsonFields';
 import { RefreshController } from '@/common/widgets/refresh';
@@ -30,10 +29,11 @@ export class PromotebuyersController extends BaseGetXController {
       fromJson: PromoteBuyers.fromJson,
       refreshController: this.refreshController,
       imageBaseKey: 'headers_portrait_url',
-      answer: (data) => this.setCount(intField(asMap(data), 'count') ?? 0),
+      answer: (data) => {
+        this.count = intField(asMap(data), 'count') ?? 0;
+      },
       redraw: () => this.update([PROMOTE_BUYERS_ID]),
     });
-    makeObservable(this, { count: observable, setCount: action });
   }
 
   /** The view hands its record type over on every build; it never changes for one controller. */
@@ -43,10 +43,6 @@ export class PromotebuyersController extends BaseGetXController {
 
   get imageBase(): string {
     return this.months.imageBase;
-  }
-
-  setCount(count: number): void {
-    this.count = count;
   }
 
   override onReady(): void {

@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { SpUtil } from '@/common/utils/spUtil';
@@ -27,6 +28,7 @@ export class HeadchangeController extends BaseGetXController {
     const args = Nav.arguments as Record<string, unknown> | undefined;
     this.headUrl1 = text(args?.head1);
     this.headUrl2 = text(args?.head2);
+    makeObservable<HeadchangeController, 'choose'>(this, { chosenPicture: observable, choose: action });
   }
 
   override onClose(): void {
@@ -61,7 +63,6 @@ export class HeadchangeController extends BaseGetXController {
       const picked = await ImageUtil.uploadImage({ imageSource: source });
       if (!picked || this.isClosed) return;
       this.choose(picked.path);
-      this.update();
       await this.cropImage(picked);
     } finally {
       this.changing = false;
@@ -81,7 +82,6 @@ export class HeadchangeController extends BaseGetXController {
       return;
     }
     this.choose(cropped.path);
-    this.update();
     let stored: string | undefined;
     await ImageUtil.updateImage<{ head_portrait?: unknown } | null>(
       ApiPath.profile.uploadHeadPortrait,

@@ -18,8 +18,7 @@ export function IncomeBreakdownPage({ controller }: { controller: IncomeBreakdow
       <RefreshedMonthList
         refreshController={controller.refreshController}
         load={(options) => controller.getReceivedWithdrawalListByHouseholdIdPage(options)}
-        controller={controller}
-        sections={(c) => <ArrivedSections groups={c.months.items} />}
+        sections={() => <ArrivedSections groups={controller.groups} />}
       />
     </div>
   );

@@ -41,7 +41,17 @@ export class LoginController extends BaseGetXController {
 
   constructor() {
     super();
-    makeObservable(this, { showDialog: observable, hideDialog: action });
+    makeObservable<LoginController, 'showCountdown'>(this, {
+      showDialog: observable,
+      agreementTicked: observable,
+      codeButtonLabel: observable,
+      codeButtonEnabled: observable,
+      tickProtocol: action,
+      hideDialog: action,
+      sixtySeconds: action,
+      showCountdown: action,
+      reset: action,
+    });
   }
 
   override onInit(): void {
@@ -58,7 +68,6 @@ export class LoginController extends BaseGetXController {
 
   tickProtocol(): void {
     this.agreementTicked = !this.agreementTicked;
-    this.update();
   }
 
   isPrivacy(): void {
@@ -68,7 +77,6 @@ export class LoginController extends BaseGetXController {
 
   hideDialog(): void {
     this.showDialog = false;
-    this.update();
   }
 
   exitApp(): void {
@@ -118,15 +126,17 @@ export class LoginController extends BaseGetXController {
     let counter = COUNTDOWN_SECONDS;
     this.timer = setInterval(() => {
       counter -= 1;
-      this.codeButtonLabel = `${counter}秒后重新发送`;
-      if (counter <= 0) {
-        this.cancelTimer();
-        this.codeButtonLabel = CODE_LABEL;
-        this.codeButtonEnabled = true;
-      }
-      this.update();
+      this.showCountdown(counter);
     }, 1000);
-    this.update();
+  }
+
+  private showCountdown(counter: number): void {
+    this.codeButtonLabel = `${counter}秒后重新发送`;
+    if (counter <= 0) {
+      this.cancelTimer();
+      this.codeButtonLabel = CODE_LABEL;
+      this.codeButtonEnabled = true;
+    }
   }
 
   cancelTimer(): void {
@@ -171,7 +181,6 @@ export class LoginController extends BaseGetXController {
     this.phoneController.setText('');
     this.codeController.setText('');
     this.agreementTicked = false;
-    this.update();
   }
 
   private async onSignedIn(data: unknown): Promise<void> {

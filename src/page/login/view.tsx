@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { LoginController, type TextFieldController } from './controller';
 import styles from './view.module.css';
 
@@ -81,55 +81,57 @@ const ConsentDialog = observer(function ConsentDialog({ controller }: { controll
   );
 });
 
+const LoginForm = observer(function LoginForm({ controller: c }: { controller: LoginController }) {
+  return (
+    <>
+      <h1 className={styles.title}>手机号登录</h1>
+      <div className={styles.row}>
+        <span className={styles.label}>账&nbsp;&nbsp;&nbsp;&nbsp;号：</span>
+        <Field controller={c.phoneController} max={11} hint="请输入手机号" label="手机号" />
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>验证码：</span>
+        <Field controller={c.codeController} max={6} label="验证码" />
+        <button
+          type="button"
+          className={styles.codeButton}
+          aria-disabled={!c.codeButtonEnabled}
+          onClick={() => {
+            if (c.codeButtonEnabled) void c.sendCode();
+          }}
+        >
+          {c.codeButtonLabel}
+        </button>
+      </div>
+      <button type="button" className={styles.login} onClick={() => void c.SignIn()}>
+        登 录
+      </button>
+      <div className={styles.agreement}>
+        <span
+          className={styles.tick}
+          role="checkbox"
+          tabIndex={0}
+          aria-checked={c.agreementTicked}
+          aria-label="同意用户协议"
+          onClick={() => c.tickProtocol()}
+        >
+          {c.agreementTicked ? (
+            <img src="/assets/icons/Check.png" alt="" className={styles.tickImage} />
+          ) : (
+            <span className={styles.tickEmpty} />
+          )}
+        </span>
+        <AgreementText controller={c} />
+      </div>
+    </>
+  );
+});
+
 export function LoginPage({ controller }: { controller: LoginController }) {
   return (
     <div className={styles.page}>
       <div className={styles.scroll}>
-        <GetBuilder controller={controller}>
-          {(c) => (
-            <>
-              <h1 className={styles.title}>手机号登录</h1>
-              <div className={styles.row}>
-                <span className={styles.label}>账&nbsp;&nbsp;&nbsp;&nbsp;号：</span>
-                <Field controller={c.phoneController} max={11} hint="请输入手机号" label="手机号" />
-              </div>
-              <div className={styles.row}>
-                <span className={styles.label}>验证码：</span>
-                <Field controller={c.codeController} max={6} label="验证码" />
-                <button
-                  type="button"
-                  className={styles.codeButton}
-                  aria-disabled={!c.codeButtonEnabled}
-                  onClick={() => {
-                    if (c.codeButtonEnabled) void c.sendCode();
-                  }}
-                >
-                  {c.codeButtonLabel}
-                </button>
-              </div>
-              <button type="button" className={styles.login} onClick={() => void c.SignIn()}>
-                登 录
-              </button>
-              <div className={styles.agreement}>
-                <span
-                  className={styles.tick}
-                  role="checkbox"
-                  tabIndex={0}
-                  aria-checked={c.agreementTicked}
-                  aria-label="同意用户协议"
-                  onClick={() => c.tickProtocol()}
-                >
-                  {c.agreementTicked ? (
-                    <img src="/assets/icons/Check.png" alt="" className={styles.tickImage} />
-                  ) : (
-                    <span className={styles.tickEmpty} />
-                  )}
-                </span>
-                <AgreementText controller={c} />
-              </div>
-            </>
-          )}
-        </GetBuilder>
+        <LoginForm controller={controller} />
       </div>
       <ConsentDialog controller={controller} />
     </div>

@@ -75,7 +75,6 @@ export class MyController extends BaseGetXController {
     const info = informationFromJson(data);
     this.setInformation(info);
     await storeProfileInRecord(info);
-    this.update();
   }
 
   async goToPerSonal(): Promise<void> {

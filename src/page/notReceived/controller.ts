@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
@@ -8,6 +9,8 @@ import { monthGroupPager } from '@/requests/monthGroups';
 
 /** Withdrawals that have not yet arrived, by month. */
 export class NotReceivedController extends BaseGetXController {
+  /** The month sections shown. */
+  groups: readonly MonthlyRevenue[] = [];
   readonly refreshController = new RefreshController({ initialRefresh: true });
 
   readonly months = monthGroupPager<MonthlyRevenue>({
@@ -15,8 +18,17 @@ export class NotReceivedController extends BaseGetXController {
     path: ApiPath.fund.notReceivedWithdrawals,
     fromJson: MonthlyRevenue.fromJson,
     refreshController: this.refreshController,
-    redraw: () => this.update(),
+    redraw: () => this.showPage(),
   });
+
+  constructor() {
+    super();
+    makeObservable<NotReceivedController, 'showPage'>(this, { groups: observableRef, showPage: action });
+  }
+
+  private showPage(): void {
+    this.groups = this.months.items;
+  }
 
   getNotReceivedWithdrawalListByHouseholdIdPage({ isShow = true }: { isShow?: boolean } = {}): void {
     this.months.load({ reset: isShow });

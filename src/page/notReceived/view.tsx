@@ -18,8 +18,7 @@ export function NotReceivedPage({ controller }: { controller: NotReceivedControl
       <RefreshedMonthList
         refreshController={controller.refreshController}
         load={(options) => controller.getNotReceivedWithdrawalListByHouseholdIdPage(options)}
-        controller={controller}
-        sections={(c) => <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />}
+        sections={() => <RevenueSections groups={controller.groups} rowTitle={(row) => row.code} />}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
@@ -37,6 +37,8 @@ export class SearchPageController extends BaseGetXController {
   /** The range of the list shown; empty until a range's first page arrived. */
   start_time = '';
   end_time = '';
+  /** The month sections of the range shown. */
+  months: readonly MonthlyRevenue[] = [];
 
   private readonly pagers: EmptyPagePager<MonthlyRevenue>;
   /** The range and the list the next request asks for. */
@@ -53,7 +55,13 @@ export class SearchPageController extends BaseGetXController {
     // Only the three lists can be searched; anything else leaves the screen inert.
     this.searchType = searchType instanceof SearchType && LOADS.has(searchType) ? searchType : undefined;
     this.pagers = this.makePager();
-    makeObservable(this, { start_time: observable, end_time: observable, showRange: action });
+    makeObservable<SearchPageController, 'showPage'>(this, {
+      start_time: observable,
+      end_time: observable,
+      months: observableRef,
+      showRange: action,
+      showPage: action,
+    });
   }
 
   private makePager(): EmptyPagePager<MonthlyRevenue> {
@@ -63,15 +71,13 @@ export class SearchPageController extends BaseGetXController {
       fromJson: MonthlyRevenue.fromJson,
       refreshController: this.refreshController,
       body: () => ({ ...this.asking }),
-      redraw: () => {
-        if (this.pagers.page === 1 && this.requested) this.showRange(this.requested);
-        this.update();
-      },
+      redraw: () => this.showPage(),
     });
   }
 
-  get months(): readonly MonthlyRevenue[] {
-    return this.pagers.items;
+  private showPage(): void {
+    if (this.pagers.page === 1 && this.requested) this.showRange(this.requested);
+    this.months = this.pagers.items;
   }
 
   override onReady(): void {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import styles from '@/common/components/incomePage.module.css';
@@ -5,14 +6,23 @@ import { ArrivedSections, RevenueSections } from '@/common/widgets/IncomeSection
 import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
 import { SearchType } from '@/model/searchType';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { SearchPageController } from './controller';
 
-function Sections({ controller }: { controller: SearchPageController }) {
-  if (controller.searchType === SearchType.arrived) return <ArrivedSections groups={controller.months} />;
-  return <RevenueSections groups={controller.months} rowTitle={(row) => row.code} />;
-}
+const Sections = observer(function Sections({ controller }: { controller: SearchPageController }) {
+  const sections =
+    controller.searchType === SearchType.arrived ? (
+      <ArrivedSections groups={controller.months} />
+    ) : (
+      <RevenueSections groups={controller.months} rowTitle={(row) => row.code} />
+    );
+  return (
+    <div style={{ padding: dw(20) }} data-testid="month-list">
+      {sections}
+    </div>
+  );
+});
 
 export function NotReceivedSearchPage({ controller }: { controller: SearchPageController }) {
   return (
@@ -25,15 +35,7 @@ export function NotReceivedSearchPage({ controller }: { controller: SearchPageCo
         controller={controller.refreshController}
         enablePullDown={false}
         onLoading={() => controller.onLoading({ istrue: false })}
-        child={
-          <GetBuilder controller={controller}>
-            {(c) => (
-              <div style={{ padding: dw(20) }} data-testid="month-list">
-                <Sections controller={c} />
-              </div>
-            )}
-          </GetBuilder>
-        }
+        child={<Sections controller={controller} />}
       />
     </div>
   );

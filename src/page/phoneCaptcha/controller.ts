@@ -27,7 +27,13 @@ export class PhoneCaptchaController extends BaseGetXController {
     super();
     const phone = (Nav.arguments as { phone?: unknown } | undefined)?.phone;
     this.phone = typeof phone === 'string' ? phone : undefined;
-    makeObservable(this, { countdown: observable, success: observable, tick: action, markSuccess: action });
+    makeObservable<PhoneCaptchaController, 'restartCountdown'>(this, {
+      countdown: observable,
+      success: observable,
+      tick: action,
+      restartCountdown: action,
+      markSuccess: action,
+    });
   }
 
   override onInit(): void {
@@ -52,13 +58,12 @@ export class PhoneCaptchaController extends BaseGetXController {
       this.countdown = 0;
       this.stopTimer();
     }
-    this.update();
   }
 
   async sendCode(): Promise<void> {
     if (this.sending || this.countdown > 0) return;
     this.sending = true;
-    this.countdown = COUNTDOWN_SECONDS;
+    this.restartCountdown();
     const request = this.httpManager(
       ApiPath.profile.changePhoneSmsCode,
       'showLoadingDialog',
@@ -68,12 +73,15 @@ export class PhoneCaptchaController extends BaseGetXController {
       { data: { phone: this.phone } },
     );
     this.countDown();
-    this.update();
     try {
       await request;
     } finally {
       this.sending = false;
     }
+  }
+
+  private restartCountdown(): void {
+    this.countdown = COUNTDOWN_SECONDS;
   }
 
   codeChanged(text: string): void {
@@ -106,7 +114,6 @@ export class PhoneCaptchaController extends BaseGetXController {
 
   private changed(data: unknown): void {
     this.markSuccess();
-    this.update();
     // Runs even when the user has left the page: the old number's session is over either way.
     setTimeout(() => {
       void this.saveAndLeave(data);
@@ -120,7 +127,6 @@ export class PhoneCaptchaController extends BaseGetXController {
     } catch (error) {
       LoggerUtil.e('PhoneCaptcha could not store the changed record', error);
     }
-    this.update();
     await SpUtil.outLoGin();
   }
 

@@ -5,7 +5,7 @@ import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
 import { CODE_LENGTH, PhoneCaptchaController } from './controller';
 import styles from './view.module.css';
@@ -40,6 +40,39 @@ const CodeInput = observer(function CodeInput({ controller }: { controller: Phon
   );
 });
 
+const ResendLine = observer(function ResendLine({ controller }: { controller: PhoneCaptchaController }) {
+  return controller.countdown > 0 ? (
+    <p className={`${styles.line} ${styles.grey}`} style={{ fontSize: sp(44), marginTop: 12 }}>
+      {controller.countdown}秒后可重新发送
+    </p>
+  ) : (
+    <button
+      type="button"
+      className={styles.resend}
+      style={{ fontSize: sp(44), marginTop: 12 }}
+      onClick={() => void controller.sendCode()}
+    >
+      重新获取验证码
+    </button>
+  );
+});
+
+const SuccessOverlay = observer(function SuccessOverlay({
+  controller,
+}: {
+  controller: PhoneCaptchaController;
+}) {
+  if (!controller.success) return null;
+  return (
+    <div className={styles.overlay}>
+      <div style={{ height: dh(400) }} />
+      <ImagesWidget imageType={ImageType.asset} src="assets/icons/success.png" width={dw(400)} />
+      <div style={{ height: dh(60) }} />
+      <p className={styles.success}>更换成功</p>
+    </div>
+  );
+});
+
 export function PhoneCaptchaPage({ controller }: { controller: PhoneCaptchaController }) {
   return (
     <div className={page.whitePage}>
@@ -60,37 +93,9 @@ export function PhoneCaptchaPage({ controller }: { controller: PhoneCaptchaContr
           <p className={`${styles.line} ${styles.grey}`} style={{ fontSize: sp(44) }}>
             接收短信大约需要20秒，请耐心等待
           </p>
-          <GetBuilder controller={controller}>
-            {(c) =>
-              c.countdown > 0 ? (
-                <p className={`${styles.line} ${styles.grey}`} style={{ fontSize: sp(44), marginTop: 12 }}>
-                  {c.countdown}秒后可重新发送
-                </p>
-              ) : (
-                <button
-                  type="button"
-                  className={styles.resend}
-                  style={{ fontSize: sp(44), marginTop: 12 }}
-                  onClick={() => void c.sendCode()}
-                >
-                  重新获取验证码
-                </button>
-              )
-            }
-          </GetBuilder>
+          <ResendLine controller={controller} />
         </div>
-        <GetBuilder controller={controller}>
-          {(c) =>
-            c.success && (
-              <div className={styles.overlay}>
-                <div style={{ height: dh(400) }} />
-                <ImagesWidget imageType={ImageType.asset} src="assets/icons/success.png" width={dw(400)} />
-                <div style={{ height: dh(60) }} />
-                <p className={styles.success}>更换成功</p>
-              </div>
-            )
-          }
-        </GetBuilder>
+        <SuccessOverlay controller={controller} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { RefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
@@ -10,6 +11,9 @@ export const NOT_RECEIVED_TAB = 1;
 
 /** Arrived and not-arrived withdrawals, one tab each. */
 export class ProfitController extends BaseGetXController {
+  /** The month sections of each tab. */
+  arrivedGroups: readonly YiDaoZhang[] = [];
+  notReceivedGroups: readonly WeiDaoZhang[] = [];
   readonly arrivedRefresh = new RefreshController({ initialRefresh: true });
   readonly notReceivedRefresh = new RefreshController({ initialRefresh: true });
 
@@ -18,7 +22,7 @@ export class ProfitController extends BaseGetXController {
     path: ApiPath.fund.receivedWithdrawals,
     fromJson: YiDaoZhang.fromJson,
     refreshController: this.arrivedRefresh,
-    redraw: () => this.update(),
+    redraw: () => this.showPages(),
   });
 
   readonly notReceivedMonths = monthGroupPager<WeiDaoZhang>({
@@ -26,11 +30,25 @@ export class ProfitController extends BaseGetXController {
     path: ApiPath.fund.notReceivedWithdrawals,
     fromJson: WeiDaoZhang.fromJson,
     refreshController: this.notReceivedRefresh,
-    redraw: () => this.update(),
+    redraw: () => this.showPages(),
   });
 
   private readonly shown = new Set<number>();
   private current: number | undefined;
+
+  constructor() {
+    super();
+    makeObservable<ProfitController, 'showPages'>(this, {
+      arrivedGroups: observableRef,
+      notReceivedGroups: observableRef,
+      showPages: action,
+    });
+  }
+
+  private showPages(): void {
+    this.arrivedGroups = this.arrivedMonths.items;
+    this.notReceivedGroups = this.notReceivedMonths.items;
+  }
 
   arrived({ isShow = true }: { isShow?: boolean } = {}): void {
     this.arrivedMonths.load({ reset: isShow });

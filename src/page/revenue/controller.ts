@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import type { JsonMap } from '@/common/utils/jsonFields';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
@@ -21,6 +21,9 @@ export class RevenueController extends BaseGetXController {
   index = TODAY_TAB;
   /** Whether the search icon shows: only on the month tab. */
   isSearch = false;
+  /** The rows of each tab. */
+  todayRows: readonly TodayRevenue[] = [];
+  monthGroups: readonly MonthlyRevenue[] = [];
 
   readonly todayRefresh = new RefreshController({ initialRefresh: true });
   readonly monthRefresh = new RefreshController({ initialRefresh: true });
@@ -30,7 +33,7 @@ export class RevenueController extends BaseGetXController {
     path: ApiPath.fund.todayIncome,
     fromJson: TodayRevenue.fromJson,
     refreshController: this.todayRefresh,
-    redraw: () => this.update(),
+    redraw: () => this.showPages(),
   });
 
   readonly months = monthGroupPager<MonthlyRevenue>({
@@ -49,7 +52,7 @@ export class RevenueController extends BaseGetXController {
         );
         LoggerUtil.d('month income groups:', this.months.items);
       }
-      this.update();
+      this.showPages();
     },
   });
 
@@ -59,7 +62,19 @@ export class RevenueController extends BaseGetXController {
 
   constructor() {
     super();
-    makeObservable(this, { index: observable, isSearch: observable, selectTab: action });
+    makeObservable<RevenueController, 'showPages'>(this, {
+      index: observable,
+      isSearch: observable,
+      todayRows: observableRef,
+      monthGroups: observableRef,
+      selectTab: action,
+      showPages: action,
+    });
+  }
+
+  private showPages(): void {
+    this.todayRows = this.today.items;
+    this.monthGroups = this.months.items;
   }
 
   override onInit(): void {
@@ -74,7 +89,6 @@ export class RevenueController extends BaseGetXController {
     this.index = index;
     this.isSearch = index !== TODAY_TAB;
     this.shown.add(index);
-    this.update();
     // The tab's list is drawn anew; its container refreshes by itself only the first time.
     if (again) {
       if (index === TODAY_TAB) this.getTodayIncomeByHouseholdId();

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import styles from '@/common/components/incomePage.module.css';
@@ -9,7 +9,7 @@ import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
 import { SwipeTabs } from '@/common/widgets/SwipeTabs';
 import { TodaySRevenue } from '@/common/widgets/TodaySRevenue';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { RevenueController, TODAY_TAB } from './controller';
 
@@ -20,10 +20,10 @@ function TodayList({ controller }: { controller: RevenueController }) {
       onRefresh={() => controller.getTodayIncomeByHouseholdId()}
       onLoading={() => controller.getTodayIncomeByHouseholdId({ isShow: false })}
       child={
-        <GetBuilder controller={controller}>
-          {(c) => (
+        <Observer>
+          {() => (
             <div className={styles.rows} style={{ gap: dw(40), padding: dw(30) }} data-testid="today-list">
-              {c.today.items.map((row, i) => (
+              {controller.todayRows.map((row, i) => (
                 <TodaySRevenue
                   // biome-ignore lint/suspicious/noArrayIndexKey: records may repeat ids across pages
                   key={i}
@@ -35,7 +35,7 @@ function TodayList({ controller }: { controller: RevenueController }) {
               ))}
             </div>
           )}
-        </GetBuilder>
+        </Observer>
       }
     />
   );
@@ -46,8 +46,7 @@ function MonthList({ controller }: { controller: RevenueController }) {
     <RefreshedMonthList
       refreshController={controller.monthRefresh}
       load={(options) => controller.getMonthIncomeByHouseholdId(options)}
-      controller={controller}
-      sections={(c) => <RevenueSections groups={c.months.items} rowTitle={(row) => row.code} />}
+      sections={() => <RevenueSections groups={controller.monthGroups} rowTitle={(row) => row.code} />}
     />
   );
 }

@@ -6,16 +6,20 @@ import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { capturingRoad } from '@/requests/capturingRoad';
 import { ShortPagePager } from '@/requests/refresh';
-import { numberArgument, type SearchState, searchesSellers } from './state';
+import { SearchState } from './state';
+
+/** The route argument "Number", when it is an integer. */
+function numberArgument(args: unknown): number | undefined {
+  const value = (args as { Number?: unknown } | null | undefined)?.Number;
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
 
 /** The keyword search over the promoter's sellers or buyers. */
 export class SearchController extends BaseGetXController {
+  readonly state = new SearchState();
   readonly refreshController = new EasyRefreshController();
   /** What the field holds now. */
   keyword = '';
-  /** The route's own arguments, read when the screen was built. */
-  private args: unknown;
-  private number: number | undefined;
   /** The keyword of the list on screen; a new one counts once its first page arrives. */
   private shownKeyword = '';
   /** The keyword the next request carries. */
@@ -30,7 +34,6 @@ export class SearchController extends BaseGetXController {
 
   private afterPage(pager: ShortPagePager<unknown>): void {
     if (pager.page === 1) this.shownKeyword = this.arrivedKeyword;
-    this.update();
   }
 
   readonly sellersPager: ShortPagePager<Seller> = new ShortPagePager<Seller>({
@@ -40,7 +43,11 @@ export class SearchController extends BaseGetXController {
     fromJson: Seller.fromJson,
     imageBaseKey: 'head_portrait_url',
     refreshController: this.refreshController,
-    redraw: () => this.afterPage(this.sellersPager),
+    redraw: () => {
+      this.afterPage(this.sellersPager);
+      const { items, imageBase, page } = this.sellersPager;
+      this.state.showSellers(items, imageBase, page);
+    },
   });
 
   readonly buyersPager: ShortPagePager<Buyer> = new ShortPagePager<Buyer>({
@@ -50,25 +57,16 @@ export class SearchController extends BaseGetXController {
     fromJson: Buyer.fromJson,
     imageBaseKey: 'head_portrait_url',
     refreshController: this.refreshController,
-    redraw: () => this.afterPage(this.buyersPager),
+    redraw: () => {
+      this.afterPage(this.buyersPager);
+      const { items, imageBase, page } = this.buyersPager;
+      this.state.showBuyers(items, imageBase, page);
+    },
   });
 
   override onInit(): void {
     super.onInit();
-    this.args = Nav.arguments;
-    this.number = numberArgument(this.args);
-  }
-
-  get state(): SearchState {
-    const pager = searchesSellers(this.number) ? this.sellersPager : this.buyersPager;
-    return {
-      number: this.number,
-      page: pager.page,
-      sellers: this.sellersPager.items,
-      buyers: this.buyersPager.items,
-      sellerImageBase: this.sellersPager.imageBase,
-      buyerImageBase: this.buyersPager.imageBase,
-    };
+    this.state.setNumber(numberArgument(Nav.arguments));
   }
 
   setKeyword(text: string): void {
@@ -77,8 +75,7 @@ export class SearchController extends BaseGetXController {
 
   /** "搜索": the first page of the kind the route asked for. */
   seach(): void {
-    if (searchesSellers(numberArgument(this.args)))
-      void this.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
+    if (this.state.searchesSellers) void this.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
     else void this.getPromoteRecordUserByCondition({ whetherLoad: true });
   }
 

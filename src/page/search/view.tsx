@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { goBackTap } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
@@ -5,16 +6,15 @@ import { AppBarHead } from '@/common/widgets/AppBarHead';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Promotion, personCard } from '@/common/widgets/Promotion';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
-import { Get, GetBuilder } from '@/platform/state';
+import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { Messages } from '@/requests/messages';
 import { SearchController } from './controller';
-import { searchesSellers } from './state';
 import styles from './view.module.css';
 
-function Results({ controller }: { controller: SearchController }) {
+const Results = observer(function Results({ controller }: { controller: SearchController }) {
   const state = controller.state;
-  if (searchesSellers(state.number)) {
+  if (state.searchesSellers) {
     return (
       <div className={styles.list} data-testid="search-results">
         {state.sellers.map((seller, index) => (
@@ -43,10 +43,10 @@ function Results({ controller }: { controller: SearchController }) {
       ))}
     </div>
   );
-}
+});
 
 export function SearchPage({ controller }: { controller: SearchController }) {
-  const sellers = searchesSellers(controller.state.number);
+  const sellers = controller.state.searchesSellers;
   return (
     <div className={`${page.greyPage} ${styles.page}`}>
       {AppBarHead(
@@ -83,7 +83,7 @@ export function SearchPage({ controller }: { controller: SearchController }) {
             if (sellers) void controller.getPromoteRecordHouseholdByCondition();
             else void controller.getPromoteRecordUserByCondition();
           }}
-          child={<GetBuilder controller={controller}>{(c) => <Results controller={c} />}</GetBuilder>}
+          child={<Results controller={controller} />}
         />
       </div>
     </div>

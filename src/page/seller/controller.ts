@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Seller } from '@/common/model/Seller';
 import { RefreshController } from '@/common/widgets/refresh';
@@ -7,6 +8,10 @@ import { EmptyPagePager } from '@/requests/refresh';
 
 /** The sellers tab: the promoter's seller households, page by page. */
 export class SellerController extends BaseGetXController {
+  /** The sellers shown, page by page as they arrived. */
+  list: readonly Seller[] = [];
+  /** The answer's "head_portrait_url", joined to each seller's "head_portrait". */
+  imageBase = '';
   readonly refreshController = new RefreshController({ initialRefresh: true });
   readonly pager = new EmptyPagePager<Seller>({
     controller: this,
@@ -15,21 +20,26 @@ export class SellerController extends BaseGetXController {
     fromJson: Seller.fromJson,
     imageBaseKey: 'head_portrait_url',
     refreshController: this.refreshController,
-    redraw: () => this.update(),
+    redraw: () => this.showPage(),
   });
 
-  get list(): readonly Seller[] {
-    return this.pager.items;
-  }
-
-  /** The answer's "head_portrait_url", joined to each seller's "head_portrait". */
-  get imageBase(): string {
-    return this.pager.imageBase;
+  constructor() {
+    super();
+    makeObservable<SellerController, 'showPage'>(this, {
+      list: observableRef,
+      imageBase: observable,
+      showPage: action,
+    });
   }
 
   /** Page 1 when `isShow`, else the next page; the answer applies itself. */
   async getPromoteRecordHouseholdByCondition({ isShow = true }: { isShow?: boolean } = {}): Promise<void> {
     this.pager.load({ reset: isShow });
+  }
+
+  private showPage(): void {
+    this.list = this.pager.items;
+    this.imageBase = this.pager.imageBase;
   }
 
   seach(): void {

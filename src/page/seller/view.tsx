@@ -12,17 +12,16 @@ export function SellerPage({ controller }: { controller: SellerController }) {
       refreshController={controller.refreshController}
       onRefresh={() => void controller.getPromoteRecordHouseholdByCondition()}
       onLoading={() => void controller.getPromoteRecordHouseholdByCondition({ isShow: false })}
-      controller={controller}
       testId="seller-list"
-      rows={(c) =>
-        c.list.map((seller, index) => (
+      rows={() =>
+        controller.list.map((seller, index) => (
           <Promotion
             key={seller.id ?? `#${index}`}
-            {...personCard(seller, seller.title, c.imageBase)}
+            {...personCard(seller, seller.title, controller.imageBase)}
             message={() => Messages.senMessages(seller.id ?? '', { identifying: 'H' })}
             showOrderListAndDeviceManage
-            onOrderListTap={() => c.goToOrderList(seller.id)}
-            onDeviceManageTap={() => c.goToDeviceManage(seller.id)}
+            onOrderListTap={() => controller.goToOrderList(seller.id)}
+            onDeviceManageTap={() => controller.goToDeviceManage(seller.id)}
           />
         ))
       }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Address } from './model/Address';
 
 export class ShippingAddressState {
@@ -7,7 +7,7 @@ export class ShippingAddressState {
   pageNumber = 1;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeObservable(this, { list: observableRef, pageNumber: observable, setPage: action });
   }
 
   setPage(list: readonly Address[], pageNumber: number): void {

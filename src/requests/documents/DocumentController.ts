@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { settings } from '@/common/settings';
 import { DocumentPlaceholder } from '@/platform/api';
@@ -15,6 +16,7 @@ export class DocumentController extends BaseGetXController {
 
   constructor(private readonly path: string) {
     super();
+    makeObservable<DocumentController, 'show'>(this, { content: observable, show: action });
   }
 
   override onInit(): void {
@@ -24,13 +26,12 @@ export class DocumentController extends BaseGetXController {
       'showLoadingDialog',
       () => {},
       toastFailMessage,
-      (data) => {
-        this.content = contentOf(data);
-        this.update();
-      },
+      (data) => this.show(contentOf(data)),
       { data: {} },
     );
-    // The page shows its empty body while the request runs.
-    this.update();
+  }
+
+  private show(content: string): void {
+    this.content = content;
   }
 }

@@ -1,7 +1,7 @@
+import { Observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { HtmlView } from '@/common/widgets/htmlView/HtmlView';
-import { GetBuilder } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import type { DocumentController } from './DocumentController';
 import styles from './DocumentPage.module.css';
@@ -13,7 +13,7 @@ export function DocumentPage({ controller, title }: { controller: DocumentContro
       <AppBar leading={goBack()} title={title} />
       <div className={styles.scroll}>
         <div style={{ padding: dw(45) }}>
-          <GetBuilder controller={controller}>{(c) => <HtmlView html={c.content} />}</GetBuilder>
+          <Observer>{() => <HtmlView html={controller.content} />}</Observer>
         </div>
       </div>
     </div>

@@ -8,8 +8,7 @@ export function DaoZhang({ controller }: { controller: ProfitController }) {
     <RefreshedMonthList
       refreshController={controller.arrivedRefresh}
       load={(options) => controller.arrived(options)}
-      controller={controller}
-      sections={(c) => <ArrivedSections groups={c.arrivedMonths.items} totalSize={50} />}
+      sections={() => <ArrivedSections groups={controller.arrivedGroups} totalSize={50} />}
     />
   );
 }

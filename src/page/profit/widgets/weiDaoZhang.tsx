@@ -8,9 +8,8 @@ export function weiDaoZhang({ controller }: { controller: ProfitController }) {
     <RefreshedMonthList
       refreshController={controller.notReceivedRefresh}
       load={(options) => controller.notReceived(options)}
-      controller={controller}
-      sections={(c) => (
-        <RevenueSections groups={c.notReceivedMonths.items} rowTitle={(row) => row.order_number} />
+      sections={() => (
+        <RevenueSections groups={controller.notReceivedGroups} rowTitle={(row) => row.order_number} />
       )}
     />
   );
