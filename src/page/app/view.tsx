@@ -121,7 +121,7 @@ export function AppPage({ controller, tabs }: { controller: AppController; tabs:
   );
 }
 
-export function buildAppPage() {
+export function buildPage() {
   // The buyers controller comes first: the buyers tab and the notification landing find it by type.
   const buyer = registeredBuyerController();
   return (
@@ -130,4 +130,12 @@ export function buildAppPage() {
       tabs={{ seller: sellerController(), buyer, chatList: chatListController() }}
     />
   );
+}
+
+export { AppBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/app': undefined;
+  }
 }

@@ -5,7 +5,7 @@ import { capturingRoad } from '@/common/utils/capturingRoad';
 import { EasyRefreshController, ShortPagePager } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
-import { numberArgument, type SearchState, searchesSellers } from './state';
+import { type SearchState, searchesSellers } from './state';
 
 /** The keyword search over the promoter's sellers or buyers. */
 export class SearchController extends BaseGetXController {
@@ -13,7 +13,6 @@ export class SearchController extends BaseGetXController {
   /** What the field holds now. */
   keyword = '';
   /** The route's own arguments, read when the screen was built. */
-  private args: unknown;
   private number: number | undefined;
   /** The keyword of the list on screen; a new one counts once its first page arrives. */
   private shownKeyword = '';
@@ -54,8 +53,7 @@ export class SearchController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.args = Nav.arguments;
-    this.number = numberArgument(this.args);
+    this.number = Nav.argumentsOf('/search')?.Number;
   }
 
   get state(): SearchState {
@@ -76,8 +74,7 @@ export class SearchController extends BaseGetXController {
 
   /** "搜索": the first page of the kind the route asked for. */
   seach(): void {
-    if (searchesSellers(numberArgument(this.args)))
-      void this.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
+    if (searchesSellers(this.number)) void this.getPromoteRecordHouseholdByCondition({ whetherLoad: true });
     else void this.getPromoteRecordUserByCondition({ whetherLoad: true });
   }
 

@@ -6,12 +6,6 @@ export function searchesSellers(number: number | undefined): boolean {
   return number === 0;
 }
 
-/** The route argument "Number", when it is an integer. */
-export function numberArgument(args: unknown): number | undefined {
-  const value = (args as { Number?: unknown } | null | undefined)?.Number;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
 export interface SearchState {
   readonly number: number | undefined;
   /** The last page that arrived of the kind shown. */

@@ -1,6 +1,6 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { Messages } from '@/common/utils/messages';
-import { type AddressArguments, readAddressArguments } from '@/common/widgets/address/addressArguments';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import { EasyRefreshController, PAGE_SIZE, ShortPagePager } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Address } from './model/Address';
@@ -13,9 +13,9 @@ export class ShippingAddressController extends BaseGetXController {
   readonly refreshController = new EasyRefreshController();
   private readonly pager: ShortPagePager<Address>;
 
-  constructor(args: unknown) {
+  constructor(buyer: AddressArguments) {
     super();
-    this.buyer = readAddressArguments(args);
+    this.buyer = buyer;
     this.pager = new ShortPagePager<Address>({
       controller: this,
       path: ApiPath.address.shipping,
