@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Nav } from '@/platform/nav';
-import { devRouteOpener, type OpenerPage, requestedRoute } from './devRouteOpener';
+import { ChatModel } from '@/model/imModels';
+import { SearchType } from '@/model/searchType';
+import { Nav, type RouteName } from '@/platform/nav';
+import { captureErrorLines } from '@/test/errorLog';
+import { RefusedArgument, routeArgument } from './devRouteArguments';
+import { devRouteOpener, type OpenerPage, type RouteRequest, requestedRoute } from './devRouteOpener';
 
 const MARK = '<meta name="dev-route-opener" content="on">';
-const ROUTES = ['/Splash', '/login', '/app', '/aboutUs', '/Chat'];
+const ROUTES = ['/Splash', '/login', '/app', '/aboutUs', '/Chat', '/search'] as const;
 
 function page(head: string, search: string, native = false): OpenerPage {
   const document = new DOMParser().parseFromString(`<html><head>${head}</head></html>`, 'text/html');
@@ -36,34 +40,76 @@ describe('requestedRoute', () => {
 describe('devRouteOpener', () => {
   afterEach(() => Nav.reset());
 
-  function configure(): void {
-    const opener = devRouteOpener({ name: '/aboutUs', arguments: { from: 'test' } });
+  function configure(request: RouteRequest = { name: '/search', arguments: { Number: '0' } }): void {
     Nav.configure({
       pages: ROUTES.map((name) => ({ name, page: () => null })),
-      observers: [opener],
+      observers: [devRouteOpener(request)],
     });
   }
   const stack = () => Nav.stack.map((entry) => [entry.name, entry.arguments]);
-  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Until the opener, its builders loaded, has had its turn. */
+  const opened = () => new Promise((resolve) => setTimeout(resolve, 50));
 
   it('waits for the signed-in home frame, then opens the route on top of it once', async () => {
     configure();
     Nav.offAllNamed('/Splash');
     Nav.offAllNamed('/login');
-    await tick();
+    await opened();
     expect(stack()).toEqual([['/login', undefined]]);
 
     Nav.offAllNamed('/app');
-    await tick();
+    await opened();
     expect(stack()).toEqual([
       ['/app', undefined],
-      ['/aboutUs', { from: 'test' }],
+      ['/search', { Number: 0 }],
     ]);
 
     // Signed out and in again: the address is not obeyed a second time.
     Nav.offAllNamed('/login');
     Nav.offAllNamed('/app');
-    await tick();
+    await opened();
     expect(stack()).toEqual([['/app', undefined]]);
+  });
+
+  it('opens nothing when the parameters make no argument of the route', async () => {
+    const errors = captureErrorLines();
+    configure({ name: '/aboutUs', arguments: { from: 'test' } });
+    Nav.offAllNamed('/app');
+    await opened();
+    expect(stack()).toEqual([['/app', undefined]]);
+    expect(errors.some((line) => line.includes('route opener: /aboutUs takes no from'))).toBe(true);
+  });
+});
+
+describe('routeArgument', () => {
+  const chat = new ChatModel('U:2', '陈思', '');
+  it.each<[string, RouteName, Record<string, string>, unknown]>([
+    ['a route without one takes nothing', '/aboutUs', {}, undefined],
+    ['an integer text is a number', '/search', { Number: '0' }, { Number: 0 }],
+    ['an optional argument may be missing', '/search', {}, undefined],
+    [
+      'the map keys of the address screens',
+      '/shipping_address',
+      { userId: '7', title: '买家' },
+      { userId: '7', title: '买家' },
+    ],
+    ['the tab index', '/revenue', { index: '1' }, 1],
+    ['a search type by its name', '/NotReceivedSearchPage', { type: 'arrived' }, SearchType.arrived],
+    ['a chat model, the missing texts empty', '/Chat', { targetId: 'U:2', name: '陈思' }, chat],
+    ['a required map key', '/phone_captcha', { phone: '137' }, { phone: '137' }],
+  ])('builds it: %s', (_, name, query, expected) => {
+    expect(routeArgument(name, query)).toEqual(expected);
+  });
+
+  it.each<[string, RouteName, Record<string, string>, string]>([
+    ['a parameter for a route without an argument', '/aboutUs', { from: 'test' }, 'takes no from'],
+    ['a key the argument has not', '/orderlist', { id: '1', page: '2' }, 'takes no page'],
+    ['a text that is no integer', '/search', { Number: 'x' }, 'Number is no integer: x'],
+    ['a tab index that is no integer', '/revenue', { index: '1.5' }, 'index is no integer: 1.5'],
+    ['a search type of no member', '/NotReceivedSearchPage', { type: 'weekly' }, 'no search type weekly'],
+    ['a required argument missing', '/NotReceivedSearchPage', {}, 'needs type'],
+    ['a chat without its peer', '/Chat', { name: '陈思' }, 'needs targetId'],
+  ])('refuses %s', (_, name, query, reason) => {
+    expect(() => routeArgument(name, query)).toThrow(new RefusedArgument(reason));
   });
 });

@@ -1,13 +1,13 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { Nav, type Route, type RouteObserver } from '@/platform/nav';
+import { Nav, type Route, type RouteArguments, type RouteName, type RouteObserver } from '@/platform/nav';
 
 /** The meta tag a development or test server puts into the page it serves. */
 export const ROUTE_OPENER_META = 'dev-route-opener';
 
 /** A route asked for with `?open=<route>&<argument>=<value>…`. */
 export interface RouteRequest {
-  name: string;
-  /** Every other query parameter, as plain text. */
+  name: RouteName;
+  /** Every other query parameter, as plain text; the route's argument is built from them. */
   arguments: Record<string, string>;
 }
 
@@ -18,7 +18,7 @@ export interface OpenerPage {
   /** The native shell never opens routes from the address. */
   native: boolean;
   /** The names of the route table; nothing else is opened. */
-  routeNames: readonly string[];
+  routeNames: readonly RouteName[];
 }
 
 /**
@@ -36,10 +36,11 @@ export function requestedRoute({
   const mark = document.querySelector(`meta[name="${ROUTE_OPENER_META}"]`);
   if (mark?.getAttribute('content') !== 'on') return undefined;
   const query = new URLSearchParams(search);
-  const name = query.get('open');
-  if (name === null) return undefined;
-  if (!routeNames.includes(name)) {
-    LoggerUtil.e(`route opener: no route named ${name}`);
+  const asked = query.get('open');
+  if (asked === null) return undefined;
+  const name = routeNames.find((candidate) => candidate === asked);
+  if (!name) {
+    LoggerUtil.e(`route opener: no route named ${asked}`);
     return undefined;
   }
   query.delete('open');
@@ -47,6 +48,24 @@ export function requestedRoute({
 }
 
 const HOME = '/app';
+
+/**
+ * Opens the route with the argument its parameters make, or nothing when they
+ * make none: the screen trusts its argument's type. The builders load only
+ * here, so the first load carries none of them.
+ */
+async function openRequested({ name, arguments: query }: RouteRequest): Promise<void> {
+  const { RefusedArgument, routeArgument } = await import('./devRouteArguments');
+  let argument: unknown;
+  try {
+    argument = routeArgument(name, query);
+  } catch (error) {
+    if (!(error instanceof RefusedArgument)) throw error;
+    LoggerUtil.e(`route opener: ${name} ${error.message}`);
+    return;
+  }
+  void Nav.toNamed(name, ...([argument] as RouteArguments<typeof name>));
+}
 
 /**
  * Opens the requested route once, on top of the home frame, the first time the
@@ -58,7 +77,9 @@ export function devRouteOpener(request: RouteRequest): RouteObserver {
     if (opened || route?.name !== HOME) return;
     opened = true;
     // After the navigator has finished the change that brought the home frame.
-    setTimeout(() => void Nav.toNamed(request.name, request.arguments), 0);
+    setTimeout(() => {
+      openRequested(request).catch((error) => LoggerUtil.e('route opener failed', error));
+    }, 0);
   };
   return {
     didPush: (route) => arrive(route),

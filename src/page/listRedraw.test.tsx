@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BaseGetXController } from '@/base/baseGetXController';
 import { BuyerController } from '@/page/buyer/controller';
 import { BuyerPage } from '@/page/buyer/view';
@@ -12,6 +12,7 @@ import { SearchController } from '@/page/search/controller';
 import { SearchPage } from '@/page/search/view';
 import { SellerController } from '@/page/seller/controller';
 import { SellerPage } from '@/page/seller/view';
+import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { answerByHand, handAnsweredTests } from '@/test/answerByHand';
 
@@ -22,6 +23,8 @@ interface Case {
   page: (controller: never) => ReactElement;
   /** What the screen does before its first request is out, when it does not ask by itself. */
   start?: (controller: never) => void;
+  /** The route the controller reads its argument from, opened without one. */
+  route?: '/revenue' | '/search';
   answer: unknown;
   shows: string;
 }
@@ -51,6 +54,7 @@ const cases: Record<string, () => Case> = {
   "today's income": () => ({
     controller: new RevenueController(),
     page: (c: RevenueController) => <RevenuePage controller={c} />,
+    route: '/revenue',
     answer: { data: [{ code: '丙单号', money: 100 }] },
     shows: '丙单号',
   }),
@@ -58,14 +62,21 @@ const cases: Record<string, () => Case> = {
     controller: new SearchController(),
     page: (c: SearchController) => <SearchPage controller={c} />,
     start: (c: SearchController) => c.seach(),
+    route: '/search',
     answer: { head_portrait_url: '', data: [{ id: '1', nickname: '丁买家' }] },
     shows: '丁买家',
   }),
 };
 
+afterEach(() => Nav.reset());
+
 describe('an answer redraws its screen', () => {
   it.each(Object.keys(cases))('%s', async (name) => {
-    const { controller, page, start, answer, shows } = cases[name]!();
+    const { controller, page, start, route, answer, shows } = cases[name]!();
+    if (route) {
+      Nav.configure({ pages: [{ name: route, page: () => null }] });
+      void Nav.toNamed(route);
+    }
     const requests = answerByHand(controller);
     Get.put(controller);
     render(page(controller as never));

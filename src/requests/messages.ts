@@ -1,6 +1,7 @@
 import { BaseGetXController, type SuccessCallback, toastFailMessage } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ChatModel, ImUser } from '@/model/imModels';
+import type { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 
@@ -21,8 +22,8 @@ export const GotoView = {
   goCallView(): Promise<unknown> {
     return Nav.toNamed('/CallView');
   },
-  goSearchRevenue<T>(type: unknown): Promise<T | undefined> {
-    return Nav.toNamed<T>('/NotReceivedSearchPage', type);
+  goSearchRevenue(type: SearchType): Promise<unknown> {
+    return Nav.toNamed('/NotReceivedSearchPage', type);
   },
 };
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import type { RouteName } from '@/platform/nav';
 import { AppPages, ONE_TAP_FROM_HOME } from './appPages';
 
 // The route table's names, in its order: screens open each other by these names.
@@ -45,6 +46,10 @@ const NAMES = [
 describe('AppPages', () => {
   it('holds the 37 named routes in table order', () => {
     expect(AppPages.pages.map((page) => page.name)).toEqual(NAMES);
+  });
+
+  it('has a page for every route whose argument a screen declares, and no other', () => {
+    expectTypeOf<(typeof AppPages.pages)[number]['name']>().toEqualTypeOf<RouteName>();
   });
 
   it('prefetches only screens of the table', () => {

@@ -1,6 +1,6 @@
-import * as login from '@/page/login';
-import * as splash from '@/page/splash';
-import type { GetPage } from '@/platform/nav';
+import * as login from '@/page/login/view';
+import * as splash from '@/page/splash/view';
+import type { GetPage, RouteName } from '@/platform/nav';
 import { RouteObservers } from './routeObservers';
 import { lazyScreen, prefetchScreens, screen } from './screen';
 
@@ -20,7 +20,7 @@ export const ONE_TAP_FROM_HOME = [
   '/NotReceived',
   '/problem_feedback',
   '/setInformation',
-] as const;
+] as const satisfies readonly RouteName[];
 
 /** Every named screen of the app, in table order. */
 export const AppPages = {
@@ -29,44 +29,44 @@ export const AppPages = {
   pages: [
     screen('/login', login),
     // Never before the home frame is drawn, so the first load carries none of it.
-    lazyScreen('/app', () => import('@/page/app'), {
+    lazyScreen('/app', () => import('@/page/app/view'), {
       appBar: false,
       afterFirstDraw: () => prefetchScreens(ONE_TAP_FROM_HOME),
     }),
-    lazyScreen('/buyer', () => import('@/page/buyer'), { appBar: false }),
-    lazyScreen('/seller', () => import('@/page/seller'), { appBar: false }),
-    lazyScreen('/my', () => import('@/page/my'), { appBar: false }),
-    lazyScreen('/search', () => import('@/page/search')),
-    lazyScreen('/vieworder', () => import('@/page/vieworder')),
-    lazyScreen('/doubt', () => import('@/page/doubt')),
-    lazyScreen('/extension', () => import('@/page/extension')),
-    lazyScreen('/profit', () => import('@/page/profit')),
-    lazyScreen('/doubtin', () => import('@/page/doubtin')),
-    lazyScreen('/personalInformation', () => import('@/page/personalInformation')),
-    lazyScreen('/fillbasic', () => import('@/page/fillbasic')),
-    lazyScreen('/orderlist', () => import('@/page/orderList')),
-    lazyScreen('/address_auditing', () => import('@/page/addressAuditing')),
-    lazyScreen('/shipping_address', () => import('@/page/shippingAddress')),
-    lazyScreen('/phone_number', () => import('@/page/phoneNumber')),
-    lazyScreen('/change_phone_number', () => import('@/page/changePhoneNumber')),
-    lazyScreen('/phone_captcha', () => import('@/page/phoneCaptcha')),
-    lazyScreen('/problem_feedback', () => import('@/page/problemFeedback')),
-    lazyScreen('/above_the_fold', () => import('@/page/aboveTheFold'), { appBar: false }),
-    lazyScreen('/setInformation', () => import('@/page/setInformation')),
-    lazyScreen('/aboutUs', () => import('@/page/aboutUs')),
-    lazyScreen('/headchange', () => import('@/page/headchange')),
-    lazyScreen('/deviceManage', () => import('@/page/deviceManage')),
-    lazyScreen('/userprotocol', () => import('@/page/userprotocol')),
-    lazyScreen('/userprivacypolicy', () => import('@/page/userprivacypolicy')),
-    lazyScreen('/revenue', () => import('@/page/revenue')),
-    lazyScreen('/IncomeBreakdown', () => import('@/page/incomeBreakdown')),
-    lazyScreen('/NotReceived', () => import('@/page/notReceived')),
-    lazyScreen('/ViewSubcontracting', () => import('@/page/View_Subcontracting')),
-    lazyScreen('/NotReceivedSearchPage', () => import('@/page/notReceivedSearchPage')),
-    lazyScreen('/OfficialService', () => import('@/page/officialService')),
-    lazyScreen('/ChatList', () => import('@/page/rongCloudNew/chatList'), { appBar: false }),
-    lazyScreen('/Chat', () => import('@/page/rongCloudNew/chat')),
-    lazyScreen('/CallView', () => import('@/page/rongCloudNew/call'), { appBar: false }),
+    lazyScreen('/buyer', () => import('@/page/buyer/view'), { appBar: false }),
+    lazyScreen('/seller', () => import('@/page/seller/view'), { appBar: false }),
+    lazyScreen('/my', () => import('@/page/my/view'), { appBar: false }),
+    lazyScreen('/search', () => import('@/page/search/view')),
+    lazyScreen('/vieworder', () => import('@/page/vieworder/view')),
+    lazyScreen('/doubt', () => import('@/page/doubt/view')),
+    lazyScreen('/extension', () => import('@/page/extension/view')),
+    lazyScreen('/profit', () => import('@/page/profit/view')),
+    lazyScreen('/doubtin', () => import('@/page/doubtin/view')),
+    lazyScreen('/personalInformation', () => import('@/page/personalInformation/view')),
+    lazyScreen('/fillbasic', () => import('@/page/fillbasic/view')),
+    lazyScreen('/orderlist', () => import('@/page/orderList/view')),
+    lazyScreen('/address_auditing', () => import('@/page/addressAuditing/view')),
+    lazyScreen('/shipping_address', () => import('@/page/shippingAddress/view')),
+    lazyScreen('/phone_number', () => import('@/page/phoneNumber/view')),
+    lazyScreen('/change_phone_number', () => import('@/page/changePhoneNumber/view')),
+    lazyScreen('/phone_captcha', () => import('@/page/phoneCaptcha/view')),
+    lazyScreen('/problem_feedback', () => import('@/page/problemFeedback/view')),
+    lazyScreen('/above_the_fold', () => import('@/page/aboveTheFold/view'), { appBar: false }),
+    lazyScreen('/setInformation', () => import('@/page/setInformation/view')),
+    lazyScreen('/aboutUs', () => import('@/page/aboutUs/view')),
+    lazyScreen('/headchange', () => import('@/page/headchange/view')),
+    lazyScreen('/deviceManage', () => import('@/page/deviceManage/view')),
+    lazyScreen('/userprotocol', () => import('@/page/userprotocol/view')),
+    lazyScreen('/userprivacypolicy', () => import('@/page/userprivacypolicy/view')),
+    lazyScreen('/revenue', () => import('@/page/revenue/view')),
+    lazyScreen('/IncomeBreakdown', () => import('@/page/incomeBreakdown/view')),
+    lazyScreen('/NotReceived', () => import('@/page/notReceived/view')),
+    lazyScreen('/ViewSubcontracting', () => import('@/page/View_Subcontracting/view')),
+    lazyScreen('/NotReceivedSearchPage', () => import('@/page/notReceivedSearchPage/view')),
+    lazyScreen('/OfficialService', () => import('@/page/officialService/view')),
+    lazyScreen('/ChatList', () => import('@/page/rongCloudNew/chatList/view'), { appBar: false }),
+    lazyScreen('/Chat', () => import('@/page/rongCloudNew/chat/view')),
+    lazyScreen('/CallView', () => import('@/page/rongCloudNew/call/view'), { appBar: false }),
     screen('/Splash', splash),
-  ] satisfies GetPage[],
+  ] satisfies GetPage<RouteName>[],
 };

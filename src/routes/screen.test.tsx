@@ -1,6 +1,6 @@
 import { act, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, NavigatorHost } from '@/platform/nav';
+import { Nav, NavigatorHost, type RouteName } from '@/platform/nav';
 import { captureErrorLines } from '@/test/errorLog';
 import { lazyScreen, prefetchScreens, type Screen, screen } from './screen';
 
@@ -27,9 +27,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function open(route: string, pages: ReturnType<typeof screen>[]) {
-  Nav.configure({ pages: [{ name: '/home', page: () => <p>home</p> }, ...pages] });
-  void Nav.toNamed('/home');
+function open(route: RouteName, pages: ReturnType<typeof screen>[]) {
+  Nav.configure({ pages: [{ name: '/Splash', page: () => <p>home</p> }, ...pages] });
+  void Nav.toNamed('/Splash');
   render(<NavigatorHost />);
   act(() => void Nav.toNamed(route));
 }
@@ -72,21 +72,21 @@ describe('a screen that fails to draw', () => {
   const broken: Screen = { buildPage: () => <Broken /> };
 
   it.each([
-    ['a lazy screen with an app bar', () => lazyScreen('/bad', async () => broken), 1],
-    ['a lazy screen without one', () => lazyScreen('/bad', async () => broken, { appBar: false }), 0],
-    ['a screen on the start path', () => screen('/bad', broken), 0],
+    ['a lazy screen with an app bar', () => lazyScreen('/doubtin', async () => broken), 1],
+    ['a lazy screen without one', () => lazyScreen('/doubtin', async () => broken, { appBar: false }), 0],
+    ['a screen on the start path', () => screen('/doubtin', broken), 0],
   ])('%s leaves its frame, logs the fault and blanks nothing under it', async (_, build, backButtons) => {
     const errors = captureErrorLines();
-    open('/bad', [build()]);
+    open('/doubtin', [build()]);
     await act(async () => vi.runAllTimersAsync());
     expect(view.getByTestId('screen-fault')).toBeTruthy();
     expect(view.getByText('home')).toBeTruthy();
-    expect(errors.some((line) => line.startsWith('page /bad could not be drawn'))).toBe(true);
+    expect(errors.some((line) => line.startsWith('page /doubtin could not be drawn'))).toBe(true);
     const back = view.queryAllByRole('button', { name: '返回' });
     expect(back).toHaveLength(backButtons);
     if (back[0]) {
       act(() => back[0]!.click());
-      expect(Nav.current?.name).toBe('/home');
+      expect(Nav.current?.name).toBe('/Splash');
     }
   });
 });
@@ -94,9 +94,9 @@ describe('a screen that fails to draw', () => {
 describe('prefetchScreens', () => {
   it('asks for the code of the named lazy screens only', () => {
     const [near, far] = [deferredScreen('near'), deferredScreen('far')];
-    lazyScreen('/near', near.load);
-    lazyScreen('/far', far.load);
-    prefetchScreens(['/near', '/nowhere']);
+    lazyScreen('/profit', near.load);
+    lazyScreen('/extension', far.load);
+    prefetchScreens(['/profit', '/doubt']);
     expect(near.load).toHaveBeenCalledTimes(1);
     expect(far.load).not.toHaveBeenCalled();
   });

@@ -1,13 +1,13 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { FaultBoundary } from '@/common/widgets/FaultBoundary';
-import { type GetPage, type LazyFallback, lazyPage } from '@/platform/nav';
+import { type GetPage, type LazyFallback, lazyPage, type RouteName } from '@/platform/nav';
 import { LoadingIndicator } from '@/platform/ui';
 import styles from './screen.module.css';
 
 /**
- * What every screen folder exports from its `index.ts`: the page builder and,
- * for screens that register their controllers lazily, the binding.
+ * What every screen's `view` module exports: the page builder and, for
+ * screens that register their controllers lazily, the binding.
  */
 export interface Screen {
   readonly binding?: () => void;
@@ -34,7 +34,7 @@ function guarded(name: string, page: GetPage['page'], appBar: boolean): GetPage[
 }
 
 /** A screen on the start path, bundled with the app. */
-export function screen(name: string, { binding, buildPage }: Screen): GetPage {
+export function screen<N extends RouteName>(name: N, { binding, buildPage }: Screen): GetPage<N> {
   const page = guarded(name, buildPage, false);
   return binding ? { name, page, binding } : { name, page };
 }
@@ -46,7 +46,7 @@ export interface LazyScreenOptions {
   afterFirstDraw?: () => void;
 }
 
-const loaders = new Map<string, () => Promise<Screen>>();
+const loaders = new Map<RouteName, () => Promise<Screen>>();
 
 /** The screen's own frame while its code loads. */
 function loadingFrame(appBar: boolean): LazyFallback {
@@ -62,11 +62,11 @@ function whenIdleAfterDraw(task: () => void): void {
 }
 
 /** A screen whose code loads when its route is first opened; its binding still runs in the route's scope. */
-export function lazyScreen(
-  name: string,
+export function lazyScreen<N extends RouteName>(
+  name: N,
   load: () => Promise<Screen>,
   { appBar = true, afterFirstDraw }: LazyScreenOptions = {},
-): GetPage {
+): GetPage<N> {
   loaders.set(name, load);
   let firstDraw = afterFirstDraw;
   return {
@@ -91,7 +91,7 @@ export function lazyScreen(
 }
 
 /** Fetches the code of these lazy screens ahead of their first opening. */
-export function prefetchScreens(names: readonly string[]): void {
+export function prefetchScreens(names: readonly RouteName[]): void {
   for (const name of names) {
     // A chunk that fails now is fetched again when its route opens.
     loaders

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatModel } from '@/model/imModels';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { CallVideoView } from '@/platform/call';
 import type { InMemoryCallEngine } from '@/platform/call/inMemoryEngine';
@@ -21,9 +22,9 @@ const unsubscribe: (() => void)[] = [];
 beforeEach(async () => {
   toasts.items = [];
   Nav.configure({
-    pages: ['/Chat', '/CallView'].map((name) => ({ name, page: () => null })),
+    pages: (['/Chat', '/CallView'] as const).map((name) => ({ name, page: () => null })),
   });
-  Nav.offAllNamed('/Chat');
+  Nav.offAllNamed('/Chat', new ChatModel('U:1', '', ''));
   harness = await imHarness(ME);
   await harness.service.connectRongCloud(harness.token);
   manager = CallEngineManager.to;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '@/common/appServices';
 import { wireApp } from '@/config/composition';
 import { Config } from '@/config/config';
+import { ChatModel } from '@/model/imModels';
 import { AppController } from '@/page/app/controller';
 import { LoginController } from '@/page/login/controller';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
@@ -91,7 +92,7 @@ describe('address-audit landing', () => {
     Nav.toNamed('/app');
     const app = Get.put(new AppController());
     vi.spyOn(app, 'httpManager').mockResolvedValue();
-    Nav.toNamed('/Chat');
+    Nav.toNamed('/Chat', new ChatModel('U:1', '', ''));
     return app;
   }
 

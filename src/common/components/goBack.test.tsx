@@ -8,12 +8,12 @@ describe('goBackTap', () => {
   beforeEach(() => {
     Nav.configure({
       pages: [
-        { name: '/home', page: () => 'home' },
-        { name: '/detail', page: () => 'detail' },
+        { name: '/app', page: () => 'home' },
+        { name: '/aboutUs', page: () => 'detail' },
       ],
     });
-    void Nav.toNamed('/home');
-    void Nav.toNamed('/detail');
+    void Nav.toNamed('/app');
+    void Nav.toNamed('/aboutUs');
   });
 
   afterEach(() => {
@@ -28,21 +28,21 @@ describe('goBackTap', () => {
   ])('closes %s and leaves its page open', async (_, open) => {
     const closed = open();
     goBackTap();
-    expect(stack()).toEqual(['/home', '/detail']);
+    expect(stack()).toEqual(['/app', '/aboutUs']);
     await expect(closed).resolves.toBeUndefined();
     goBackTap();
-    expect(stack()).toEqual(['/home']);
+    expect(stack()).toEqual(['/app']);
   });
 
   it('never closes the last page', () => {
     goBackTap();
     goBackTap();
-    expect(stack()).toEqual(['/home']);
+    expect(stack()).toEqual(['/app']);
   });
 
   it('is what a tap on goBack in an app bar runs', () => {
     render(<AppBar title="订单详情" leading={goBack()} />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(stack()).toEqual(['/home']);
+    expect(stack()).toEqual(['/app']);
   });
 });

@@ -102,6 +102,12 @@ export function ViewSubcontractingPage({ controller }: { controller: ViewSubcont
   );
 }
 
-export function buildViewSubcontractingPage() {
+export function buildPage() {
   return <ViewSubcontractingPage controller={Get.put(new ViewSubcontractingController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/ViewSubcontracting': undefined;
+  }
 }

@@ -7,6 +7,14 @@ export function AboutusPage({ controller }: { controller: AboutusController }) {
 }
 
 /** Finding the controller starts it (and its request) here, not during a render. */
-export function buildAboutusPage() {
+export function buildPage() {
   return <AboutusPage controller={Get.find(AboutusController)} />;
+}
+
+export { AboutusBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/aboutUs': undefined;
+  }
 }

@@ -13,7 +13,15 @@ export function AboveTheFoldPage() {
 }
 
 /** Finding the controller starts it; the binding registered it for this route. */
-export function buildAboveTheFoldPage() {
+export function buildPage() {
   Get.find(AboveTheFoldController);
   return <AboveTheFoldPage />;
+}
+
+export { AboveTheFoldBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/above_the_fold': undefined;
+  }
 }

@@ -3,5 +3,6 @@ import { Get } from '@/platform/state';
 import { AddressAuditingController } from './controller';
 
 export function AddressAuditingBinding(): void {
-  Get.lazyPut(AddressAuditingController, () => new AddressAuditingController(Nav.arguments));
+  const buyer = Nav.argumentsOf('/address_auditing');
+  Get.lazyPut(AddressAuditingController, () => new AddressAuditingController(buyer));
 }

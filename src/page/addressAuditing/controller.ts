@@ -1,5 +1,5 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { type AddressArguments, readAddressArguments } from '@/common/widgets/address/addressArguments';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { showToast } from '@/platform/ui';
@@ -15,9 +15,9 @@ export class AddressAuditingController extends BaseGetXController {
   readonly refreshController = new EasyRefreshController();
   private readonly pager: ShortPagePager<ToAddress>;
 
-  constructor(args: unknown) {
+  constructor(buyer: AddressArguments) {
     super();
-    this.buyer = readAddressArguments(args);
+    this.buyer = buyer;
     this.pager = new ShortPagePager<ToAddress>({
       controller: this,
       path: ApiPath.address.verifying,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { AddressCard, AuditButtons } from '@/common/widgets/address/AddressCard';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import styles from '@/common/widgets/address/addressPage.module.css';
 import { BuyerHeader } from '@/common/widgets/address/BuyerHeader';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
@@ -48,6 +49,14 @@ export function AddressAuditingPage({ controller }: { controller: AddressAuditin
   );
 }
 
-export function buildAddressAuditingPage() {
+export function buildPage() {
   return <AddressAuditingPage controller={Get.find(AddressAuditingController)} />;
+}
+
+export { AddressAuditingBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/address_auditing': AddressArguments;
+  }
 }

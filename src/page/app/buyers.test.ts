@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appServices } from '@/common/appServices';
 import { wireApp } from '@/config/composition';
+import { ChatModel } from '@/model/imModels';
 import { BuyerController } from '@/page/buyer/controller';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
@@ -45,9 +46,9 @@ describe('the buyers controller of the home frame', () => {
   });
 
   it('the address-audit landing reloads the buyers list, then shows the buyers tab', () => {
-    Nav.configure({ pages: ['/app', '/Chat'].map((name) => ({ name, page: () => null })) });
+    Nav.configure({ pages: (['/app', '/Chat'] as const).map((name) => ({ name, page: () => null })) });
     void Nav.toNamed('/app');
-    void Nav.toNamed('/Chat');
+    void Nav.toNamed('/Chat', new ChatModel('U:1', '', ''));
     const app = quietAppController();
     const order: string[] = [];
     vi.spyOn(app, 'qiehuan').mockImplementation((index) => void order.push(`tab ${index}`));

@@ -130,7 +130,7 @@ export function AppPage({ controller, tabs }: { controller: AppController; tabs:
   );
 }
 
-export function buildAppPage() {
+export function buildPage() {
   // The buyers controller comes first: the buyers tab and the notification landing find it by type.
   const buyer = registeredBuyerController();
   return (
@@ -139,4 +139,12 @@ export function buildAppPage() {
       tabs={{ seller: sellerController(), buyer, chatList: chatListController() }}
     />
   );
+}
+
+export { AppBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/app': undefined;
+  }
 }

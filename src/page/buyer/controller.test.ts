@@ -158,7 +158,7 @@ describe('the address screens reload the buyers list', () => {
   beforeEach(() => {
     Nav.reset();
     Nav.configure({
-      pages: ['/app', '/address_auditing', '/shipping_address', '/search'].map((name) => ({
+      pages: (['/app', '/address_auditing', '/shipping_address', '/search'] as const).map((name) => ({
         name,
         page: () => null,
       })),
@@ -191,7 +191,7 @@ describe('the address screens reload the buyers list', () => {
     ['buyers', () => new BuyerController(), 1],
   ])('the %s search icon opens the search with Number %s', (_name, make, number) => {
     make().seach();
-    expect([Nav.currentRoute, Nav.arguments]).toEqual(['/search', { Number: number }]);
+    expect([Nav.currentRoute, Nav.argumentsOf('/search')]).toEqual(['/search', { Number: number }]);
   });
 });
 

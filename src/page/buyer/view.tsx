@@ -34,9 +34,15 @@ export function BuyerPage({ controller }: { controller: BuyerController }) {
  * The route of its own. Beside the home frame it gets a controller of its own: one refresh
  * controller drives one list, and closing this route must not detach the home frame's.
  */
-export function buildBuyerPage() {
+export function buildPage() {
   const controller = Get.isRegistered(BuyerController)
     ? new BuyerController()
     : Get.put(new BuyerController());
   return <BuyerPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/buyer': undefined;
+  }
 }

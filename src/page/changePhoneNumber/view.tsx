@@ -54,6 +54,14 @@ export function ChangePhoneNumberPage({ controller }: { controller: ChangePhoneN
   );
 }
 
-export function buildChangePhoneNumberPage() {
+export function buildPage() {
   return <ChangePhoneNumberPage controller={Get.find(ChangePhoneNumberController)} />;
+}
+
+export { ChangePhoneNumberBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/change_phone_number': undefined;
+  }
 }

@@ -4,12 +4,10 @@ import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { DevicemanageController } from './controller';
 
-const householdIdOf = (args: unknown): unknown =>
-  typeof args === 'object' && args !== null ? (args as Record<string, unknown>).household_id : undefined;
-
 export function DevicemanageBinding(): void {
+  const { household_id } = Nav.argumentsOf('/deviceManage');
   Get.lazyPut(
     DevicemanageController,
-    () => new DevicemanageController(bleScanner(settings.apiBaseUrl), householdIdOf(Nav.arguments)),
+    () => new DevicemanageController(bleScanner(settings.apiBaseUrl), household_id),
   );
 }

@@ -15,7 +15,7 @@ interface Sent {
 }
 
 /** The controller over a radio, with its request method answered by the test. */
-function open(ble: BleScanner, householdId: unknown = '3001') {
+function open(ble: BleScanner, householdId: string | undefined = '3001') {
   const controller = Get.put(new DevicemanageController(ble, householdId));
   const sent: Sent[] = [];
   vi.spyOn(controller, 'httpManager').mockImplementation(
@@ -245,7 +245,7 @@ describe('closing the page', () => {
 
 describe('registered devices', () => {
   it('opening asks for the household devices with the route id', async () => {
-    const { sent } = open(new FakeBle(), 3001);
+    const { sent } = open(new FakeBle(), '3001');
     await flush();
     expect(sent[0]).toMatchObject({ path: ApiPath.device.list, body: { household_id: '3001' } });
   });

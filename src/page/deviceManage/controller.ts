@@ -32,10 +32,9 @@ export class DevicemanageController extends BaseGetXController {
   /** Each scan gets a number; the callbacks of an older one change nothing. */
   private scanSeq = 0;
 
-  constructor(scanner: BleScanner | Promise<BleScanner>, householdId: unknown) {
+  constructor(scanner: BleScanner | Promise<BleScanner>, householdId: string | undefined) {
     super();
-    const id = typeof householdId === 'number' ? String(householdId) : householdId;
-    this.state.set('householdId', typeof id === 'string' ? id : '');
+    this.state.set('householdId', householdId ?? '');
     this.bleLoading = Promise.resolve(scanner).then(
       (ble) => {
         this.ble = ble;

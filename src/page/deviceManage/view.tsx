@@ -84,6 +84,14 @@ export const DevicemanagePage = observer(function DevicemanagePage({
   );
 });
 
-export function buildDevicemanagePage() {
+export function buildPage() {
   return <DevicemanagePage controller={Get.find(DevicemanageController)} />;
+}
+
+export { DevicemanageBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/deviceManage': { household_id?: string };
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localFiles, mediaPicker } from '@/platform/media';
-import { Nav } from '@/platform/nav';
+import { type AppRoutes, Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { ImageUtil } from '@/requests/imageUtil';
@@ -14,13 +14,21 @@ afterEach(() => {
 
 const lastToast = () => toasts.items.at(-1)?.message;
 
-function doubt(args?: unknown): DoubtController {
+function doubt(args?: AppRoutes['/doubt']): DoubtController {
   let controller!: DoubtController;
+  Nav.configure({
+    pages: [
+      {
+        name: '/doubt',
+        page: () => {
+          controller = Get.put(new DoubtController());
+          return null;
+        },
+      },
+    ],
+  });
   void Nav.to(() => null);
-  void Nav.to(() => {
-    controller = Get.put(new DoubtController());
-    return null;
-  }, args);
+  void Nav.toNamed('/doubt', args);
   return controller;
 }
 

@@ -33,8 +33,7 @@ export class DoubtController extends BaseGetXController {
   constructor(state = new DoubtState()) {
     super();
     this.state = state;
-    const args = Nav.arguments as { order_id?: unknown } | undefined;
-    this.orderId = typeof args?.order_id === 'string' ? args.order_id : '';
+    this.orderId = Nav.argumentsOf('/doubt')?.order_id ?? '';
     makeObservable<DoubtController, 'insertPhoto'>(this, { insertPhoto: action, deletePicture: action });
   }
 

@@ -122,6 +122,12 @@ export function DoubtPage({ controller }: { controller: DoubtController }) {
 }
 
 /** The page makes its controller as it is built; it reads the route's "order_id" then. */
-export function buildDoubtPage() {
+export function buildPage() {
   return <DoubtPage controller={Get.put(new DoubtController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/doubt': { order_id?: string } | undefined;
+  }
 }

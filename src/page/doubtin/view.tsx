@@ -48,6 +48,12 @@ export function DoubtinfoPage({ controller }: { controller: DoubtinfoController 
   );
 }
 
-export function buildDoubtinfoPage() {
+export function buildPage() {
   return <DoubtinfoPage controller={Get.put(new DoubtinfoController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/doubtin': undefined;
+  }
 }

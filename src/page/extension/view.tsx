@@ -22,7 +22,13 @@ export function ExtensionPage() {
   );
 }
 
-export function buildExtensionPage() {
+export function buildPage() {
   Get.put(new ExtensionController());
   return <ExtensionPage />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/extension': undefined;
+  }
 }

@@ -128,6 +128,12 @@ export function FillbasicPage({ controller }: { controller: FillbasicController 
 }
 
 /** The page makes its controller as it is built; it goes with the route. */
-export function buildFillbasicPage() {
+export function buildPage() {
   return <FillbasicPage controller={Get.put(new FillbasicController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/fillbasic': undefined;
+  }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/common/utils/spUtil';
 import { localFiles } from '@/platform/media';
-import { Nav } from '@/platform/nav';
+import { type AppRoutes, Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { ImageUtil } from '@/requests/imageUtil';
@@ -17,14 +17,22 @@ afterEach(() => {
   Get.reset();
 });
 
-function avatarScreen(args?: unknown) {
+function avatarScreen(args?: AppRoutes['/headchange']) {
   let controller!: HeadchangeController;
   let result: unknown = 'open';
+  Nav.configure({
+    pages: [
+      {
+        name: '/headchange',
+        page: () => {
+          controller = Get.put(new HeadchangeController());
+          return null;
+        },
+      },
+    ],
+  });
   void Nav.to(() => null);
-  void Nav.to(() => {
-    controller = Get.put(new HeadchangeController());
-    return null;
-  }, args).then((value) => {
+  void Nav.toNamed('/headchange', args).then((value) => {
     result = value;
   });
   vi.spyOn(ImageUtil, 'uploadImage').mockResolvedValue({ path: 'blob:picked', name: 'p.png' });

@@ -25,9 +25,9 @@ export class HeadchangeController extends BaseGetXController {
 
   constructor() {
     super();
-    const args = Nav.arguments as Record<string, unknown> | undefined;
-    this.headUrl1 = text(args?.head1);
-    this.headUrl2 = text(args?.head2);
+    const args = Nav.argumentsOf('/headchange');
+    this.headUrl1 = args?.head1;
+    this.headUrl2 = args?.head2;
     makeObservable<HeadchangeController, 'choose'>(this, { chosenPicture: observable, choose: action });
   }
 

@@ -63,6 +63,14 @@ export function HeadchangePage({ controller }: { controller: HeadchangeControlle
   );
 }
 
-export function buildHeadchangePage() {
+export function buildPage() {
   return <HeadchangePage controller={Get.find(HeadchangeController)} />;
+}
+
+export { HeadchangeBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/headchange': { head1?: string; head2?: string } | undefined;
+  }
 }

@@ -24,6 +24,14 @@ export function IncomeBreakdownPage({ controller }: { controller: IncomeBreakdow
   );
 }
 
-export function buildIncomeBreakdownPage() {
+export function buildPage() {
   return <IncomeBreakdownPage controller={Get.find(IncomeBreakdownController)} />;
+}
+
+export { IncomeBreakdownBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/IncomeBreakdown': undefined;
+  }
 }

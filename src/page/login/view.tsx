@@ -139,7 +139,13 @@ export function LoginPage({ controller }: { controller: LoginController }) {
 }
 
 /** The page registers its controller as it is built; it goes with the route. */
-export function buildLoginPage() {
+export function buildPage() {
   const controller = Get.put(new LoginController());
   return <LoginPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/login': undefined;
+  }
 }

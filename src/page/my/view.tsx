@@ -216,6 +216,12 @@ function RegisteredMyPage() {
 }
 
 /** "/my": the same page; it needs the home frame's registration of the controller. */
-export function buildMyPage() {
+export function buildPage() {
   return <MyPage controller={Get.find(MyController)} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/my': undefined;
+  }
 }

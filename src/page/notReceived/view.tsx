@@ -24,6 +24,14 @@ export function NotReceivedPage({ controller }: { controller: NotReceivedControl
   );
 }
 
-export function buildNotReceivedPage() {
+export function buildPage() {
   return <NotReceivedPage controller={Get.find(NotReceivedController)} />;
+}
+
+export { NotReceivedBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/NotReceived': undefined;
+  }
 }

@@ -4,6 +4,6 @@ import { SearchPageController } from './controller';
 import { openDateRangeDialog } from './widgets/DateRangeDialog';
 
 export function SearchPageBinding(): void {
-  const searchType = Nav.arguments;
+  const searchType = Nav.argumentsOf('/NotReceivedSearchPage');
   Get.lazyPut(SearchPageController, () => new SearchPageController(searchType, openDateRangeDialog));
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
 import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
-import { SearchType } from '@/model/searchType';
+import type { SearchType } from '@/model/searchType';
 import { ApiPath } from '@/platform/api';
 import { monthGroupPager } from '@/requests/monthGroups';
 import type { EmptyPagePager } from '@/requests/refresh';
@@ -11,11 +11,11 @@ import { type DateRangeTexts, rangeTexts } from './dateRange';
 type RangeLoad = (options?: { istrue?: boolean }) => void;
 
 /** The load of each list that can be searched. */
-const LOADS: ReadonlyMap<SearchType, (c: SearchPageController) => RangeLoad> = new Map([
-  [SearchType.arrived, (c) => c.getReceivedWithdrawalListByHouseholdIdPage],
-  [SearchType.notReceived, (c) => c.getNotReceivedWithdrawalListByHouseholdIdPage],
-  [SearchType.monthlyIncome, (c) => c.getMonthIncomeByHouseholdId],
-]);
+const LOADS: Readonly<Record<SearchType['name'], (c: SearchPageController) => RangeLoad>> = {
+  arrived: (c) => c.getReceivedWithdrawalListByHouseholdIdPage,
+  notReceived: (c) => c.getNotReceivedWithdrawalListByHouseholdIdPage,
+  monthlyIncome: (c) => c.getMonthIncomeByHouseholdId,
+};
 
 export interface PickedRange {
   from: Date;
@@ -33,7 +33,7 @@ export type RangePicker = () => Promise<PickedRange | undefined>;
 export class SearchPageController extends BaseGetXController {
   /** Nothing loads before a range is confirmed. */
   readonly refreshController = new RefreshController();
-  readonly searchType: SearchType | undefined;
+  readonly searchType: SearchType;
   /** The range of the list shown; empty until a range's first page arrived. */
   start_time = '';
   end_time = '';
@@ -48,12 +48,11 @@ export class SearchPageController extends BaseGetXController {
   private requested: DateRangeTexts | undefined;
 
   constructor(
-    searchType: unknown,
+    searchType: SearchType,
     private readonly picker: RangePicker,
   ) {
     super();
-    // Only the three lists can be searched; anything else leaves the screen inert.
-    this.searchType = searchType instanceof SearchType && LOADS.has(searchType) ? searchType : undefined;
+    this.searchType = searchType;
     this.pagers = this.makePager();
     makeObservable<SearchPageController, 'showPage'>(this, {
       start_time: observable,
@@ -91,7 +90,6 @@ export class SearchPageController extends BaseGetXController {
   }
 
   async showPickerDateRange(): Promise<void> {
-    if (!this.searchType) return;
     const picked = await this.picker();
     if (!picked || this.isClosed) return;
     this.requested = rangeTexts(picked.from, picked.to);
@@ -100,7 +98,7 @@ export class SearchPageController extends BaseGetXController {
 
   /** True: the first page of the range just confirmed; false: the next page of the range shown. */
   onLoading({ istrue = true }: { istrue?: boolean } = {}): void {
-    if (this.searchType) LOADS.get(this.searchType)?.(this)({ istrue });
+    LOADS[this.searchType.name](this)({ istrue });
   }
 
   readonly getReceivedWithdrawalListByHouseholdIdPage: RangeLoad = ({ istrue = true } = {}) =>

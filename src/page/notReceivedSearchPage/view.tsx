@@ -41,6 +41,14 @@ export function NotReceivedSearchPage({ controller }: { controller: SearchPageCo
   );
 }
 
-export function buildNotReceivedSearchPage() {
+export function buildPage() {
   return <NotReceivedSearchPage controller={Get.find(SearchPageController)} />;
+}
+
+export { SearchPageBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/NotReceivedSearchPage': SearchType;
+  }
 }

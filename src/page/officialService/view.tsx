@@ -38,6 +38,12 @@ export function OfficialServicePage({ controller }: { controller: OfficialServic
 }
 
 /** No binding: the page makes its controller when it is first built. */
-export function buildOfficialServicePage() {
+export function buildPage() {
   return <OfficialServicePage controller={Get.put(new OfficialServiceController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/OfficialService': undefined;
+  }
 }

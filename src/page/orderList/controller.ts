@@ -8,12 +8,6 @@ import { OrderList } from './model/OrderList';
 
 export const ORDER_LIST_ID = 'orderlist';
 
-/** The route argument "id", the household whose orders are shown. */
-export function householdIdArgument(args: unknown): string {
-  const value = (args as { id?: unknown } | null | undefined)?.id;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One seller's header and orders. */
 export class OrderlistController extends BaseGetXController {
   readonly refreshController = new EasyRefreshController();
@@ -32,7 +26,7 @@ export class OrderlistController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.householdId = householdIdArgument(Nav.arguments);
+    this.householdId = Nav.argumentsOf('/orderlist').id ?? '';
     void this.getHouseholdById();
   }
 

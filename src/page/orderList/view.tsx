@@ -90,6 +90,12 @@ export function OrderlistPage({ controller }: { controller: OrderlistController 
   );
 }
 
-export function buildOrderlistPage() {
+export function buildPage() {
   return <OrderlistPage controller={Get.put(new OrderlistController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/orderlist': { id?: string };
+  }
 }

@@ -71,7 +71,7 @@ export class PersonalInformationController extends BaseGetXController {
     if (this.away) return;
     this.away = true;
     try {
-      const result = await Nav.toNamed<{ headUrl?: string }>('/headchange', {
+      const result = await Nav.toNamed('/headchange', {
         head1: this.profile?.head_portrait_url,
         head2: this.profile?.head_portrait,
       });

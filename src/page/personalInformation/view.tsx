@@ -100,6 +100,12 @@ export function PersonalInformationPage({ controller }: { controller: PersonalIn
 }
 
 /** The page makes its controller as it is built; it goes with the route. */
-export function buildPersonalInformationPage() {
+export function buildPage() {
   return <PersonalInformationPage controller={Get.put(new PersonalInformationController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/personalInformation': undefined;
+  }
 }

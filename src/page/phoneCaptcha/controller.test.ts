@@ -16,13 +16,18 @@ afterEach(() => {
 
 function captcha(): PhoneCaptchaController {
   let controller!: PhoneCaptchaController;
-  void Nav.to(
-    () => {
-      controller = Get.put(new PhoneCaptchaController());
-      return null;
-    },
-    { phone: '13700137000' },
-  );
+  Nav.configure({
+    pages: [
+      {
+        name: '/phone_captcha',
+        page: () => {
+          controller = Get.put(new PhoneCaptchaController());
+          return null;
+        },
+      },
+    ],
+  });
+  void Nav.toNamed('/phone_captcha', { phone: '13700137000' });
   return controller;
 }
 

@@ -25,8 +25,7 @@ export class PhoneCaptchaController extends BaseGetXController {
 
   constructor() {
     super();
-    const phone = (Nav.arguments as { phone?: unknown } | undefined)?.phone;
-    this.phone = typeof phone === 'string' ? phone : undefined;
+    this.phone = Nav.argumentsOf('/phone_captcha').phone;
     makeObservable<PhoneCaptchaController, 'restartCountdown'>(this, {
       countdown: observable,
       success: observable,

@@ -101,6 +101,14 @@ export function PhoneCaptchaPage({ controller }: { controller: PhoneCaptchaContr
   );
 }
 
-export function buildPhoneCaptchaPage() {
+export function buildPage() {
   return <PhoneCaptchaPage controller={Get.find(PhoneCaptchaController)} />;
+}
+
+export { PhoneCaptchaBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/phone_captcha': { phone: string };
+  }
 }

@@ -6,8 +6,7 @@ export class PhoneNumberController extends GetxController {
 
   constructor() {
     super();
-    const phone = (Nav.arguments as { phone?: unknown } | undefined)?.phone;
-    this.phone = typeof phone === 'string' ? phone : '';
+    this.phone = Nav.argumentsOf('/phone_number')?.phone ?? '';
   }
 
   goToChange(): void {

@@ -47,6 +47,14 @@ export function PhoneNumberPage({ controller }: { controller: PhoneNumberControl
   );
 }
 
-export function buildPhoneNumberPage() {
+export function buildPage() {
   return <PhoneNumberPage controller={Get.find(PhoneNumberController)} />;
+}
+
+export { PhoneNumberBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/phone_number': { phone?: string } | undefined;
+  }
 }

@@ -91,6 +91,12 @@ export function ProblemFeedbackPage({ controller }: { controller: ProblemFeedbac
 }
 
 /** The page makes its controller as it is built; it goes with the route. */
-export function buildProblemFeedbackPage() {
+export function buildPage() {
   return <ProblemFeedbackPage controller={Get.put(new ProblemFeedbackController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/problem_feedback': undefined;
+  }
 }

@@ -25,8 +25,14 @@ export function ProfitPage({ controller }: { controller: ProfitController }) {
   );
 }
 
-export function buildProfitPage() {
+export function buildPage() {
   // No binding: the page registers its controller, which goes with the route.
   const controller = Get.tryFind(ProfitController) ?? Get.put(new ProfitController());
   return <ProfitPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/profit': undefined;
+  }
 }

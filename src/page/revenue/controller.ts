@@ -79,8 +79,7 @@ export class RevenueController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    const initial = Nav.arguments;
-    this.selectTab(initial === MONTH_TAB ? MONTH_TAB : TODAY_TAB);
+    this.selectTab(Nav.argumentsOf('/revenue') === MONTH_TAB ? MONTH_TAB : TODAY_TAB);
   }
 
   selectTab(index: number): void {

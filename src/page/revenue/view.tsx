@@ -77,6 +77,14 @@ export const RevenuePage = observer(function RevenuePage({ controller }: { contr
   );
 });
 
-export function buildRevenuePage() {
+export function buildPage() {
   return <RevenuePage controller={Get.find(RevenueController)} />;
+}
+
+export { RevenueBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/revenue': number | undefined;
+  }
 }

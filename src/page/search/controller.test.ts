@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiPath } from '@/platform/api';
-import { Nav } from '@/platform/nav';
+import { type AppRoutes, Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
 import { answerByHand, handAnsweredTests, rowsOf } from '@/test/answerByHand';
@@ -12,7 +12,7 @@ const sellersPage = (n: number, from = 0, base = 'http://files/') => ({
 });
 
 /** The controller as the screen opened with `args` makes it. */
-function openSearch(args: unknown) {
+function openSearch(args: AppRoutes['/search']) {
   Nav.reset();
   Nav.configure({ pages: [{ name: '/search', page: () => null }] });
   void Nav.toNamed('/search', args);
@@ -38,7 +38,8 @@ describe('what "搜索" searches', () => {
     ['Number 1', { Number: 1 }, ApiPath.promotion.buyers],
     ['Number 2', { Number: 2 }, ApiPath.promotion.buyers],
     ['no Number', {}, ApiPath.promotion.buyers],
-    ['a text "0"', { Number: '0' }, ApiPath.promotion.buyers],
+    // Past the type check: a text is no Number.
+    ['a text "0"', { Number: '0' as never }, ApiPath.promotion.buyers],
     ['no argument', undefined, ApiPath.promotion.buyers],
   ])('%s', (_case, args, path) => {
     const { requests, search } = openSearch(args);

@@ -8,12 +8,6 @@ import { capturingRoad } from '@/requests/capturingRoad';
 import { ShortPagePager } from '@/requests/refresh';
 import { SearchState } from './state';
 
-/** The route argument "Number", when it is an integer. */
-function numberArgument(args: unknown): number | undefined {
-  const value = (args as { Number?: unknown } | null | undefined)?.Number;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
 /** The keyword search over the promoter's sellers or buyers. */
 export class SearchController extends BaseGetXController {
   readonly state = new SearchState();
@@ -66,7 +60,7 @@ export class SearchController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.state.setNumber(numberArgument(Nav.arguments));
+    this.state.setNumber(Nav.argumentsOf('/search')?.Number);
   }
 
   setKeyword(text: string): void {

@@ -90,6 +90,12 @@ export function SearchPage({ controller }: { controller: SearchController }) {
   );
 }
 
-export function buildSearchPage() {
+export function buildPage() {
   return <SearchPage controller={Get.put(new SearchController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/search': { Number?: number } | undefined;
+  }
 }

@@ -38,9 +38,15 @@ export function sellerController(): SellerController {
  * The route of its own. Beside the home frame it gets a controller of its own: one refresh
  * controller drives one list, and closing this route must not detach the home frame's.
  */
-export function buildSellerPage() {
+export function buildPage() {
   const controller = Get.isRegistered(SellerController)
     ? new SellerController()
     : Get.put(new SellerController());
   return <SellerPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/seller': undefined;
+  }
 }

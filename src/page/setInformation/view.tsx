@@ -42,6 +42,14 @@ export function SetinformationPage({ controller }: { controller: SetinformationC
   );
 }
 
-export function buildSetinformationPage() {
+export function buildPage() {
   return <SetinformationPage controller={Get.find(SetinformationController)} />;
+}
+
+export { SetinformationBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/setInformation': undefined;
+  }
 }

@@ -3,5 +3,6 @@ import { Get } from '@/platform/state';
 import { ShippingAddressController } from './controller';
 
 export function ShippingAddressBinding(): void {
-  Get.lazyPut(ShippingAddressController, () => new ShippingAddressController(Nav.arguments));
+  const buyer = Nav.argumentsOf('/shipping_address');
+  Get.lazyPut(ShippingAddressController, () => new ShippingAddressController(buyer));
 }

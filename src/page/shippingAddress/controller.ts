@@ -1,5 +1,5 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { type AddressArguments, readAddressArguments } from '@/common/widgets/address/addressArguments';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import { EasyRefreshController } from '@/common/widgets/refresh';
 import { ApiPath } from '@/platform/api';
 import { Messages } from '@/requests/messages';
@@ -14,9 +14,9 @@ export class ShippingAddressController extends BaseGetXController {
   readonly refreshController = new EasyRefreshController();
   private readonly pager: ShortPagePager<Address>;
 
-  constructor(args: unknown) {
+  constructor(buyer: AddressArguments) {
     super();
-    this.buyer = readAddressArguments(args);
+    this.buyer = buyer;
     this.pager = new ShortPagePager<Address>({
       controller: this,
       path: ApiPath.address.shipping,

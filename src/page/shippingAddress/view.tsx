@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { AddressCard } from '@/common/widgets/address/AddressCard';
+import type { AddressArguments } from '@/common/widgets/address/addressArguments';
 import styles from '@/common/widgets/address/addressPage.module.css';
 import { BuyerHeader } from '@/common/widgets/address/BuyerHeader';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
@@ -37,6 +38,14 @@ export function ShippingAddressPage({ controller }: { controller: ShippingAddres
   );
 }
 
-export function buildShippingAddressPage() {
+export function buildPage() {
   return <ShippingAddressPage controller={Get.find(ShippingAddressController)} />;
+}
+
+export { ShippingAddressBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/shipping_address': AddressArguments;
+  }
 }

@@ -44,7 +44,13 @@ export function SplashPage() {
 }
 
 /** The page registers its own controller, which goes with the route. */
-export function buildSplashPage() {
+export function buildPage() {
   Get.put(new SplashController());
   return <SplashPage />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/Splash': undefined;
+  }
 }

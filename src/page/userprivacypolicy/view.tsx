@@ -7,6 +7,14 @@ export function UserprivacypolicyPage({ controller }: { controller: Userprivacyp
 }
 
 /** Finding the controller starts it (and its request) here, not during a render. */
-export function buildUserprivacypolicyPage() {
+export function buildPage() {
   return <UserprivacypolicyPage controller={Get.find(UserprivacypolicyController)} />;
+}
+
+export { UserprivacypolicyBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/userprivacypolicy': undefined;
+  }
 }

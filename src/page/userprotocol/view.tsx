@@ -7,6 +7,14 @@ export function UserprotocolPage({ controller }: { controller: UserprotocolContr
 }
 
 /** Finding the controller starts it (and its request) here, not during a render. */
-export function buildUserprotocolPage() {
+export function buildPage() {
   return <UserprotocolPage controller={Get.find(UserprotocolController)} />;
+}
+
+export { UserprotocolBinding as binding } from './bindings';
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/userprotocol': undefined;
+  }
 }

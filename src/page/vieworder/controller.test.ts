@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderlistController } from '@/page/orderList/controller';
 import { ApiPath, OrderLineKey } from '@/platform/api';
-import { Nav } from '@/platform/nav';
+import { type AppRoutes, Nav, type RouteArguments } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
 import { answerByHand, type HandRequest, handAnsweredTests, rowsOf } from '@/test/answerByHand';
@@ -12,14 +12,14 @@ import { quantityText } from './view';
 const lines = (n: number, from = 0) => rowsOf(n, (i) => ({ id: String(from + i + 1), all_money: 100 }));
 const detail = (n: number, from = 0) => ({ order_id: '80000001', paymoney: 1250, data: lines(n, from) });
 
-function open<T extends VieworderController | OrderlistController>(
-  name: string,
-  args: unknown,
+function open<N extends '/vieworder' | '/orderlist', T extends VieworderController | OrderlistController>(
+  name: N,
+  args: AppRoutes[N],
   make: () => T,
 ) {
   Nav.reset();
   Nav.configure({ pages: [{ name, page: () => null }] });
-  void Nav.toNamed(name, args);
+  void Nav.toNamed(name, ...([args] as RouteArguments<N>));
   const controller = make();
   let requests: HandRequest[] = [];
   // The requests of the init step go through the hand-answered road too.
@@ -35,7 +35,7 @@ function open<T extends VieworderController | OrderlistController>(
 handAnsweredTests();
 
 describe('the order detail', () => {
-  const openDetail = (args: unknown = { order_id: '80000001' }) =>
+  const openDetail = (args: AppRoutes['/vieworder'] = { order_id: '80000001' }) =>
     open('/vieworder', args, () => new VieworderController());
 
   it.each([
@@ -115,7 +115,7 @@ describe('the order detail', () => {
 });
 
 describe("a seller's orders", () => {
-  const openOrders = (args: unknown = { id: '1' }) =>
+  const openOrders = (args: AppRoutes['/orderlist'] = { id: '1' }) =>
     open('/orderlist', args, () => new OrderlistController());
 
   it('sends the header request first, with the route id', () => {

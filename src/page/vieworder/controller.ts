@@ -9,11 +9,6 @@ import { Subcontracting } from './model/Subcontracting';
 
 export const VIEW_ORDER_ID = 'vieworder';
 
-export function orderIdArgument(args: unknown): string {
-  const value = (args as { order_id?: unknown } | null | undefined)?.order_id;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One order: its header and its lines, ten at a time behind a next-page control. */
 export class VieworderController extends BaseGetXController {
   /** The order header, from the first page only. */
@@ -38,7 +33,7 @@ export class VieworderController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.orderId = orderIdArgument(Nav.arguments);
+    this.orderId = Nav.argumentsOf('/vieworder').order_id ?? '';
     void this.getOrderDetailByOrderId({ whetherLoad: true });
   }
 

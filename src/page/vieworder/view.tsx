@@ -75,6 +75,12 @@ export function VieworderPage({ controller }: { controller: VieworderController 
   );
 }
 
-export function buildVieworderPage() {
+export function buildPage() {
   return <VieworderPage controller={Get.put(new VieworderController())} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/vieworder': { order_id?: string };
+  }
 }

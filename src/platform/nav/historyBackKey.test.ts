@@ -93,7 +93,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 function setUp(fake = new FakeWindow(1)) {
   current = fake;
   const exitApp = vi.fn();
-  const nav = new Navigator();
+  const nav = new Navigator<Record<string, unknown>>();
   nav.configure({
     pages: ['/a', '/b', '/c'].map((name) => ({ name, page: () => null })),
     exitApp,
@@ -160,9 +160,24 @@ describe('browser history as the back key', () => {
   });
 
   it.each([
-    ['a page closed in the app', (nav: Navigator) => nav.back(), ['/a', '/b'], 'x 0 1 [2] 3'],
-    ['a cleared stack', (nav: Navigator) => nav.offAllNamed('/c'), ['/c'], 'x 0 [1] 2 3'],
-    ['a replaced page', (nav: Navigator) => nav.offNamed('/a'), ['/a', '/b', '/a'], 'x 0 1 2 [3]'],
+    [
+      'a page closed in the app',
+      (nav: Navigator<Record<string, unknown>>) => nav.back(),
+      ['/a', '/b'],
+      'x 0 1 [2] 3',
+    ],
+    [
+      'a cleared stack',
+      (nav: Navigator<Record<string, unknown>>) => nav.offAllNamed('/c'),
+      ['/c'],
+      'x 0 [1] 2 3',
+    ],
+    [
+      'a replaced page',
+      (nav: Navigator<Record<string, unknown>>) => nav.offNamed('/a'),
+      ['/a', '/b', '/a'],
+      'x 0 1 2 [3]',
+    ],
   ])('history follows %s', async (_, act, left, picture) => {
     const { nav, fake, names } = setUp();
     nav.toNamed('/b');

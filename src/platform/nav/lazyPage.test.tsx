@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController, LoggerSink } from '../state';
 import { lazyPage } from './lazyPage';
 import { NavigatorHost } from './NavigatorHost';
-import { Nav } from './navigator';
+import { Nav as AppNav, type Navigator } from './navigator';
+
+/** The app's navigator, open to any name: the platform knows no screen. */
+const Nav = AppNav as unknown as Navigator<Record<string, unknown>>;
 
 class ScreenController extends GetxController {}
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Get, GetxController } from '../state';
 import { Navigator } from './navigator';
 import type { RouteObserver } from './types';
@@ -7,8 +7,11 @@ class PageController extends GetxController {
   override onClose = vi.fn();
 }
 
+/** Any name, any argument: these tests are about the stack. */
+type TestRoutes = Record<string, unknown>;
+
 function makeNav(observer?: RouteObserver) {
-  const nav = new Navigator();
+  const nav = new Navigator<TestRoutes>();
   nav.configure({
     pages: ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: () => null })),
     observers: observer ? [observer] : [],
@@ -22,8 +25,8 @@ describe('Navigator', () => {
   it('resolves a pushed route with its back result', async () => {
     const nav = makeNav();
     nav.toNamed('/a');
-    const result = nav.toNamed<string>('/b', { id: 7 });
-    expect(nav.arguments).toEqual({ id: 7 });
+    const result = nav.toNamed('/b', { id: 7 });
+    expect(nav.argumentsOf('/b')).toEqual({ id: 7 });
     nav.back('picked');
     await expect(result).resolves.toBe('picked');
     expect(nav.currentRoute).toBe('/a');
@@ -92,7 +95,7 @@ describe('Navigator', () => {
   });
 
   it('removes the controllers a route owns, and only those', () => {
-    const nav = new Navigator();
+    const nav = new Navigator<TestRoutes>();
     let owned: PageController | undefined;
     nav.configure({
       pages: [
@@ -117,7 +120,7 @@ describe('Navigator', () => {
   });
 
   it('a lazy registration keeps an existing one and belongs to its route', () => {
-    const nav = new Navigator();
+    const nav = new Navigator<TestRoutes>();
     const first = Get.put(new PageController(), { permanent: true });
     nav.configure({
       pages: [
@@ -138,7 +141,7 @@ describe('Navigator', () => {
 
   it('asks the guard before the back key pops, and leaves the app from the last route', async () => {
     const exitApp = vi.fn();
-    const nav = new Navigator();
+    const nav = new Navigator<TestRoutes>();
     nav.configure({
       pages: [
         { name: '/a', page: () => null },
@@ -180,7 +183,7 @@ describe('lazy registrations made outside a route', () => {
   afterEach(() => Get.reset());
 
   it('belong to the route that first needs them', () => {
-    const nav = new Navigator();
+    const nav = new Navigator<TestRoutes>();
     nav.configure({
       pages: [
         { name: '/home', page: () => null },
@@ -199,5 +202,49 @@ describe('lazy registrations made outside a route', () => {
     expect(Get.isRegistered(PageController)).toBe(true);
     nav.back();
     expect(Get.isRegistered(PageController)).toBe(false);
+  });
+});
+
+describe('route arguments', () => {
+  it.each([
+    ['the top page', () => {}, { id: 2 }],
+    ['the top page under a dialog', (nav: Navigator<TestRoutes>) => nav.dialog(() => null), { id: 2 }],
+  ])('are read on %s', (_, act, expected) => {
+    const nav = makeNav();
+    nav.toNamed('/a', { id: 1 });
+    nav.toNamed('/b', { id: 2 });
+    act(nav);
+    expect(nav.argumentsOf('/b')).toEqual(expected);
+  });
+
+  it('are read while their page is built, and a route under it or not open throws', () => {
+    const nav = new Navigator<TestRoutes>();
+    const read: unknown[] = [];
+    nav.configure({
+      pages: [
+        { name: '/a', page: () => null },
+        {
+          name: '/b',
+          page: () => {
+            read.push(nav.argumentsOf('/b'));
+            return null;
+          },
+        },
+      ],
+    });
+    nav.toNamed('/a', 'under');
+    nav.toNamed('/b', 'built');
+    expect(read).toEqual(['built']);
+    expect(() => nav.argumentsOf('/a')).toThrow('outside its route');
+    expect(() => nav.argumentsOf('/c')).toThrow('outside its route');
+  });
+
+  it('are typed by the route map', () => {
+    const typed = new Navigator<{ '/plain': undefined; '/item': { id: number } }>();
+    expectTypeOf(typed.toNamed<'/item'>).parameters.toEqualTypeOf<['/item', { id: number }]>();
+    expectTypeOf(typed.offNamed<'/plain'>).parameters.toEqualTypeOf<['/plain', undefined?]>();
+    expectTypeOf(typed.argumentsOf<'/item'>).returns.toEqualTypeOf<{ id: number }>();
+    // @ts-expect-error a name outside the map
+    expectTypeOf(typed.offAllNamed).toBeCallableWith('/other');
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, LoggerSink } from '../state';
+import type { AppRoutes, RouteArguments, RouteName } from './routes';
 import type { GetPage, PopGuard, Route, RouteKind, RouteObserver } from './types';
 
 export interface StackEntry extends Route {
@@ -24,8 +25,9 @@ let nextKey = 0;
 /**
  * The one navigation stack. Pages, dialogs and sheets are entries of the same
  * stack, so closing the top entry closes a dialog before the page under it.
+ * Named routes and their arguments are those of `Routes`.
  */
-export class Navigator {
+export class Navigator<Routes = AppRoutes> {
   stack: StackEntry[] = [];
   private pages = new Map<string, GetPage>();
   private observers: RouteObserver[] = [];
@@ -33,10 +35,14 @@ export class Navigator {
   private exitApp: () => void = () => {};
 
   constructor() {
-    makeObservable<Navigator, 'commit'>(this, { stack: observableShallow, commit: action });
+    makeObservable<Navigator<Routes>, 'commit'>(this, { stack: observableShallow, commit: action });
   }
 
-  configure(options: { pages: readonly GetPage[]; observers?: RouteObserver[]; exitApp?: () => void }): void {
+  configure(options: {
+    pages: readonly GetPage<RouteName<Routes>>[];
+    observers?: RouteObserver[];
+    exitApp?: () => void;
+  }): void {
     this.pages = new Map(options.pages.map((page) => [page.name, page]));
     this.observers = options.observers ?? [];
     if (options.exitApp) this.exitApp = options.exitApp;
@@ -71,9 +77,14 @@ export class Navigator {
     }
   }
 
-  /** Arguments of the route being built, else of the top page. */
-  get arguments(): unknown {
-    return (this.building ?? this.topPage)?.arguments;
+  /**
+   * The argument route `name` was opened with, read while it is built or while
+   * it is the top page; anywhere else it is a mistake and throws.
+   */
+  argumentsOf<N extends RouteName<Routes>>(name: N): Routes[N] {
+    const entry = this.building ?? this.topPage;
+    if (entry?.name !== name) throw new Error(`the argument of ${name} is read outside its route`);
+    return entry.arguments as Routes[N];
   }
 
   get isDialogOpen(): boolean {
@@ -81,25 +92,22 @@ export class Navigator {
     return kind === 'dialog' || kind === 'sheet';
   }
 
-  hasRoute(name: string): boolean {
+  hasRoute(name: RouteName<Routes>): boolean {
     return this.stack.some((entry) => entry.name === name);
   }
 
-  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** Opens the named route; answers its back result. */
+  toNamed<N extends RouteName<Routes>>(name: N, ...[args]: RouteArguments<N, Routes>): Promise<unknown> {
     const page = this.pages.get(name);
     if (!page) return this.unknown(name);
-    const { entry, result } = this.create<T>(
-      () => page.page(),
-      { name, arguments: args, kind: 'page' },
-      page,
-    );
+    const { entry, result } = this.create(() => page.page(), { name, arguments: args, kind: 'page' }, page);
     this.pushEntry(entry);
     return result;
   }
 
-  /** Pushes a page outside the route table (viewers). */
-  to<T = unknown>(build: () => ReactNode, args?: unknown): Promise<T | undefined> {
-    const { entry, result } = this.create<T>(build, { arguments: args, kind: 'page' });
+  /** Pushes a page outside the route table (viewers); it takes no argument. */
+  to<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    const { entry, result } = this.create<T>(build, { kind: 'page' });
     this.pushEntry(entry);
     return result;
   }
@@ -140,7 +148,7 @@ export class Navigator {
   }
 
   /** Removes the named route wherever it stands; nothing when it is not open or is all there is. */
-  removeNamed(name: string): void {
+  removeNamed(name: RouteName<Routes>): void {
     const kept = this.stack.filter((entry) => entry.name !== name);
     if (kept.length === this.stack.length || kept.length === 0) return;
     const removed = this.stack.filter((entry) => entry.name === name);
@@ -157,15 +165,11 @@ export class Navigator {
   }
 
   /** Replaces the top entry with the named route. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offNamed<N extends RouteName<Routes>>(name: N, ...[args]: RouteArguments<N, Routes>): Promise<unknown> {
     const page = this.pages.get(name);
     if (!page) return this.unknown(name);
     const old = this.current;
-    const { entry, result } = this.create<T>(
-      () => page.page(),
-      { name, arguments: args, kind: 'page' },
-      page,
-    );
+    const { entry, result } = this.create(() => page.page(), { name, arguments: args, kind: 'page' }, page);
     this.commit([...this.stack.slice(0, -1), entry]);
     this.notify((o) => o.didReplace(entry, old));
     if (old) this.dispose(old, undefined);
@@ -173,15 +177,11 @@ export class Navigator {
   }
 
   /** Clears the stack and opens the named route. */
-  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offAllNamed<N extends RouteName<Routes>>(name: N, ...[args]: RouteArguments<N, Routes>): Promise<unknown> {
     const page = this.pages.get(name);
     if (!page) return this.unknown(name);
     const removed = [...this.stack];
-    const { entry, result } = this.create<T>(
-      () => page.page(),
-      { name, arguments: args, kind: 'page' },
-      page,
-    );
+    const { entry, result } = this.create(() => page.page(), { name, arguments: args, kind: 'page' }, page);
     this.commit([entry]);
     this.notify((o) => o.didPush(entry, removed.at(-1)));
     for (const old of removed.reverse()) {
@@ -281,7 +281,7 @@ export class Navigator {
     }
   }
 
-  private unknown<T>(name: string): Promise<T | undefined> {
+  private unknown(name: string): Promise<undefined> {
     LoggerSink.error(`unknown route ${name}`);
     return Promise.resolve(undefined);
   }

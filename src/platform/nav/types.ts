@@ -11,8 +11,8 @@ export interface Route {
   readonly kind: RouteKind;
 }
 
-export interface GetPage {
-  name: string;
+export interface GetPage<Name extends string = string> {
+  name: Name;
   /** Called once per entry, inside the route's ownership scope. */
   page: () => ReactNode;
   /** Registers the screen's controllers (lazily) before the page is built. */

@@ -2,9 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../nav/NavigatorHost';
-import { Nav } from '../nav/navigator';
+import { Nav as AppNav, type Navigator } from '../nav/navigator';
+
 import { GetxController } from './controller';
 import { Get } from './registry';
+
+/** The app's navigator, open to any name: the platform knows no screen. */
+const Nav = AppNav as unknown as Navigator<Record<string, unknown>>;
 
 /** Records its lifecycle steps in order. */
 class StepsController extends GetxController {

@@ -3,14 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseGetXController, type SuccessCallback } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { settings } from '@/common/settings';
-import { AboutusBinding } from '@/page/aboutUs/bindings';
-import { buildAboutusPage } from '@/page/aboutUs/view';
-import { UserprivacypolicyBinding } from '@/page/userprivacypolicy/bindings';
-import { buildUserprivacypolicyPage } from '@/page/userprivacypolicy/view';
-import { UserprotocolBinding } from '@/page/userprotocol/bindings';
-import { buildUserprotocolPage } from '@/page/userprotocol/view';
+import * as aboutUs from '@/page/aboutUs/view';
+import * as userprivacypolicy from '@/page/userprivacypolicy/view';
+import * as userprotocol from '@/page/userprotocol/view';
 import { ApiPath, DocumentPlaceholder } from '@/platform/api';
-import { type GetPage, Nav, NavigatorHost } from '@/platform/nav';
+import { type GetPage, Nav, NavigatorHost, type RouteName } from '@/platform/nav';
 import { toasts } from '@/platform/ui/toast';
 
 vi.mock('@/common/http/connectivity', () => ({
@@ -26,11 +23,11 @@ interface Sent {
   onSuccess: SuccessCallback;
 }
 
-const pages: GetPage[] = [
-  { name: '/home', page: () => 'home' },
-  { name: '/userprotocol', page: buildUserprotocolPage, binding: UserprotocolBinding },
-  { name: '/userprivacypolicy', page: buildUserprivacypolicyPage, binding: UserprivacypolicyBinding },
-  { name: '/aboutUs', page: buildAboutusPage, binding: AboutusBinding },
+const pages: GetPage<RouteName>[] = [
+  { name: '/app', page: () => 'home' },
+  { name: '/userprotocol', page: userprotocol.buildPage, binding: userprotocol.binding },
+  { name: '/userprivacypolicy', page: userprivacypolicy.buildPage, binding: userprivacypolicy.binding },
+  { name: '/aboutUs', page: aboutUs.buildPage, binding: aboutUs.binding },
 ];
 
 let sent: Sent[];
@@ -44,7 +41,7 @@ beforeEach(() => {
     },
   );
   Nav.configure({ pages });
-  void Nav.toNamed('/home');
+  void Nav.toNamed('/app');
 });
 
 afterEach(() => {
@@ -52,7 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(route: string) {
+function open(route: RouteName) {
   act(() => {
     void Nav.toNamed(route);
   });
@@ -72,7 +69,7 @@ describe.each([
   ['/userprotocol', '澜汀禾集用户协议', ApiPath.documents.agreement],
   ['/userprivacypolicy', '隐私政策', ApiPath.documents.privacyPolicy],
   ['/aboutUs', '关于我们', ApiPath.documents.aboutUs],
-])('%s', (route, title, path) => {
+] as const)('%s', (route, title, path) => {
   it('posts an empty body behind the spinner and shows an empty page meanwhile', () => {
     open(route);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();

@@ -6,8 +6,8 @@ import { CustomDiaog } from './CustomDiaog';
 
 describe('CustomDiaog.show', () => {
   beforeEach(() => {
-    Nav.configure({ pages: [{ name: '/me', page: () => '我的' }] });
-    void Nav.toNamed('/me');
+    Nav.configure({ pages: [{ name: '/my', page: () => '我的' }] });
+    void Nav.toNamed('/my');
     render(<NavigatorHost />);
   });
 
@@ -63,13 +63,13 @@ describe('CustomDiaog.show', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(dialog.isClosed()).toBe(true);
     expect(dialog.onConfirm).toHaveBeenCalledTimes(confirms);
-    expect(Nav.currentRoute).toBe('/me');
+    expect(Nav.currentRoute).toBe('/my');
   });
 
   it('the back key closes it', async () => {
     const dialog = showLogout();
     await act(() => Nav.handleBackKey());
     expect(dialog.isClosed()).toBe(true);
-    expect(Nav.currentRoute).toBe('/me');
+    expect(Nav.currentRoute).toBe('/my');
   });
 });

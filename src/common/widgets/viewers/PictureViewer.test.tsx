@@ -22,8 +22,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Nav.configure({ pages: [{ name: '/detail', page: () => <div>详情</div> }] });
-  void Nav.toNamed('/detail');
+  Nav.configure({ pages: [{ name: '/aboutUs', page: () => <div>详情</div> }] });
+  void Nav.toNamed('/aboutUs');
   render(<NavigatorHost />);
 });
 
@@ -71,7 +71,7 @@ describe('PictureViewer', () => {
   it('closes by its back arrow and by the back key', async () => {
     await open(pictures(1), 0);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(Nav.currentRoute).toBe('/detail');
+    expect(Nav.currentRoute).toBe('/aboutUs');
     expect(Nav.stack).toHaveLength(1);
 
     await open(pictures(1), 0);

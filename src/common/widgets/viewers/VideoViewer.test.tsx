@@ -19,8 +19,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  Nav.configure({ pages: [{ name: '/chat', page: () => <div>聊天</div> }] });
-  void Nav.toNamed('/chat');
+  Nav.configure({ pages: [{ name: '/ChatList', page: () => <div>聊天</div> }] });
+  void Nav.toNamed('/ChatList');
   render(<NavigatorHost />);
 });
 
@@ -60,7 +60,7 @@ describe('VideoViewer', () => {
     await act(async () => {
       await close();
     });
-    expect(Nav.currentRoute).toBe('/chat');
+    expect(Nav.currentRoute).toBe('/ChatList');
     expect(pause).toHaveBeenCalledTimes(1);
     expect(element.hasAttribute('src')).toBe(false);
     expect(load.mock.invocationCallOrder[0]).toBeGreaterThan(pause.mock.invocationCallOrder[0]!);
@@ -75,7 +75,7 @@ describe('VideoViewer', () => {
     expect(video()).toBeNull();
     expect(progress()).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(Nav.currentRoute).toBe('/chat');
+    expect(Nav.currentRoute).toBe('/ChatList');
   });
 
   it('a tap on the body slides the bar away and back', async () => {

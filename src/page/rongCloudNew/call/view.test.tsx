@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '@/common/utils/sessionStore';
+import { ChatModel } from '@/model/imModels';
 import type { CallSession } from '@/platform/call';
 import { CallMediaType } from '@/platform/call/protocol';
 import { Nav, NavigatorHost } from '@/platform/nav';
@@ -11,7 +12,7 @@ import { AppState, CallEngineManager } from '@/services/callEngineManager';
 import { UserController } from '@/store/userController';
 import { bus } from '../core/eventBus';
 import { CallController, ownAvatarUrl, timeFormat } from './controller';
-import { buildCallPage } from './view';
+import { buildPage as buildCallPage } from './view';
 
 let manager: CallEngineManager;
 let lookups: (string | undefined)[];
@@ -73,7 +74,7 @@ beforeEach(() => {
       { name: '/CallView', page: buildCallPage },
     ],
   });
-  Nav.toNamed('/Chat');
+  Nav.toNamed('/Chat', new ChatModel('U:1', '', ''));
   render(<NavigatorHost />);
 });
 

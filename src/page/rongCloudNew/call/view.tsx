@@ -306,7 +306,13 @@ export const CallViewPage = observer(function CallViewPage({ controller }: Props
   );
 });
 
-export function buildCallPage() {
+export function buildPage() {
   const controller = Get.put(new CallController(CallEngineManager.register()));
   return <CallViewPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/CallView': undefined;
+  }
 }

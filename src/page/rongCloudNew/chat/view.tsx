@@ -1,6 +1,6 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
-import { ChatModel } from '@/model/imModels';
+import type { ChatModel } from '@/model/imModels';
 import { Nav } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
 import { ChatController } from './controller';
@@ -39,9 +39,13 @@ let opened = 0;
  * The "/Chat" page for its `ChatModel` argument. Each page registers its own
  * controller, so two open chats never share one; it goes with the route.
  */
-export function buildChatPage() {
-  const model = Nav.arguments;
-  if (!(model instanceof ChatModel)) throw new TypeError('"/Chat" is opened with a ChatModel');
-  const controller = Get.put(new ChatController(model), { tag: `chat-${++opened}` });
+export function buildPage() {
+  const controller = Get.put(new ChatController(Nav.argumentsOf('/Chat')), { tag: `chat-${++opened}` });
   return <ChatPage controller={controller} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/Chat': ChatModel;
+  }
 }

@@ -97,6 +97,12 @@ export function chatListController(): ChatListController {
   return Get.tryFind(ChatListController) ?? Get.put(new ChatListController());
 }
 
-export function buildChatListPage() {
+export function buildPage() {
   return <ChatListPage controller={chatListController()} />;
+}
+
+declare module '@/platform/nav' {
+  interface AppRoutes {
+    '/ChatList': undefined;
+  }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '@/common/utils/sessionStore';
 import { LONG_PRESS_MS } from '@/common/widgets/menus/useLongPress';
+import { ChatModel } from '@/model/imModels';
 import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { THUMBNAIL_MAX_BASE64_CHARS } from '@/platform/im/protocol';
 import type { AudioPlayer } from '@/platform/media/audioPlayer';
@@ -205,7 +206,7 @@ describe('bubbles', () => {
 describe('taps', () => {
   beforeEach(() => {
     Nav.configure({ pages: [{ name: '/Chat', page: () => <div /> }] });
-    void Nav.toNamed('/Chat');
+    void Nav.toNamed('/Chat', new ChatModel('U:1', '', ''));
   });
 
   it.each([

@@ -1,2 +1,0 @@
-// The route table reads a screen by these names (`binding` only where the screen has one).
-export { buildOfficialServicePage as buildPage } from './view';

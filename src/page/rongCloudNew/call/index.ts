@@ -1,2 +1,0 @@
-// The route table reads a screen by these names.
-export { buildCallPage as buildPage } from './view';
