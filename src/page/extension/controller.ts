@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
-import { asMap, intField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
 import { monthGroupPager } from '@/common/widgets/monthGroups';
 import { type EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type PromoteRecords } from '@/platform/api';
 import { PromoteBuyers } from './model/PromoteBuyers';
 
 export const PROMOTE_BUYERS_ID = 'promotebuyers';
@@ -29,7 +29,7 @@ export class PromotebuyersController extends BaseGetXController {
       fromJson: PromoteBuyers.fromJson,
       refreshController: this.refreshController,
       imageBaseKey: 'headers_portrait_url',
-      answer: (data) => this.setCount(intField(asMap(data), 'count') ?? 0),
+      answer: (data) => this.setCount(wireFields<PromoteRecords<unknown>>(data).int('count') ?? 0),
       redraw: () => this.update([PROMOTE_BUYERS_ID]),
     });
     makeObservable(this, { count: observable, setCount: action });
