@@ -1,6 +1,7 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { EmptyPagePager, RefreshController } from '@/common/widgets/refresh';
 import { settings } from '@/config/settings';
+import type { AnyEndpoint } from '@/platform/api';
 import { Customer } from './model/Customer';
 
 export const OFFICIAL_SERVICE_ID = 'official_service';
@@ -10,7 +11,7 @@ export class OfficialServiceController extends BaseGetXController {
   readonly refreshController = new RefreshController({ initialRefresh: true });
   private readonly pager: EmptyPagePager<Customer>;
 
-  constructor(path: string = settings.customerServicePath) {
+  constructor(path: AnyEndpoint = settings.customerServicePath) {
     super();
     this.pager = new EmptyPagePager<Customer>({
       controller: this,

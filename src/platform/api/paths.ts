@@ -28,7 +28,7 @@ export const ApiPath = {
     onlineVersion: endpoint<W.NoBody, W.OnlineVersion>('/onlineVersion/getPromoteOnlineVersion'),
   },
   im: {
-    userToken: endpoint<W.ImUserBody, W.ImToken>('/im/getUserToken/getUserTokenByRongCloud'),
+    userToken: endpoint<W.ImTokenBody, W.ImToken>('/im/getUserToken/getUserTokenByRongCloud'),
     userInfo: endpoint<W.ImUserBody, W.ImUserRecord>('/im/getUserToken/getUserInfoByRongCloudUserId'),
     /** Chat pictures, voice and videos, posted by the IM layer. */
     mediaUpload: endpoint<W.FileForm, W.UrlAnswer>('/im/upload'),

@@ -74,8 +74,15 @@ export interface OnlineVersion {
 
 // IM
 
+/** Absent when the app has no peer id at hand; the server then refuses. */
 export interface ImUserBody {
-  user_id: string;
+  user_id?: string;
+}
+
+/** The server hands a token only for the bearer's own IM id; name and portrait come along. */
+export interface ImTokenBody extends ImUserBody {
+  name: string;
+  portrait_uri: string;
 }
 
 export interface ImToken {
@@ -242,11 +249,12 @@ export interface BasicInformationRecord {
   bank_no: string | null;
 }
 
+/** A picture is its stored name, absent while none is stored; the server refuses a missing one. */
 export interface BasicInformationBody {
   name: string;
   birthday: string;
-  identitycard: string;
-  handidentitycard: string;
+  identitycard?: string;
+  handidentitycard?: string;
   bank_no: string;
 }
 
@@ -258,12 +266,12 @@ export interface HeadPortrait {
   head_portrait: string;
 }
 
+/** The phone is absent when a screen was opened without one; the server refuses it then. */
 export interface PhoneBody {
-  phone: string;
+  phone?: string;
 }
 
-export interface ChangePhoneBody {
-  phone: string;
+export interface ChangePhoneBody extends PhoneBody {
   sms_code: string;
 }
 
@@ -309,8 +317,9 @@ export interface BuyerAddressesBody extends PageBody {
   user_id: string;
 }
 
+/** Absent when the record on screen came without one; the server refuses it then. */
 export interface IdBody {
-  id: string;
+  id?: string;
 }
 
 export interface CountAnswer {
@@ -330,7 +339,8 @@ export interface ImageUrlAnswer {
 
 /** "suggest_imgs": the images' addresses joined by commas. */
 export interface QuestionBody {
-  question_type_id: string;
+  /** Null for a type listed without an id. */
+  question_type_id: string | null;
   suggest: string;
   suggest_imgs: string;
 }
