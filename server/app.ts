@@ -5,10 +5,11 @@ import { logErrors, logRequests } from './hooks/consoleLog';
 import { registerFaultInjection } from './hooks/faults';
 import { registerRequestCount } from './hooks/requestCount';
 import { refuseCrossSiteChanges } from './hooks/sameOrigin';
-import { answerRefusals } from './kit/refusal';
+import { answerRefusals, registerApiRoutes } from './kit';
 import { registerRelays } from './relay';
-import { apiRouteModules, devRouteModules } from './routes';
+import { apiRouteTables, devRouteModules } from './routes';
 import { registerFileRoutes } from './routes/files';
+import { registerUploadFiles } from './routes/uploads';
 import { registerWebApp } from './routes/webApp';
 import { defaultSettings, type ServerSettings } from './settings';
 import { ServerState } from './state';
@@ -62,7 +63,8 @@ export function createServer(options: ServerOptions = {}): FastifyInstance {
   app.register(async (api) => {
     answerRefusals(api);
     registerAuthGuard(api, ctx.state.tokens);
-    for (const register of apiRouteModules) register(api, ctx);
+    registerApiRoutes(api, apiRouteTables, ctx);
+    registerUploadFiles(api, ctx);
   });
   registerFileRoutes(app, ctx);
   registerRelays(app, ctx.state.hub, {

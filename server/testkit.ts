@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach } from 'vitest';
 import WebSocket from 'ws';
-import { ApiPath } from '../src/platform/api';
+import { ApiCode, ApiPath } from '../src/platform/api';
 import { PUSH_RELAY_PATH, REGISTRATION_SECRET_HEADER } from '../src/platform/push/protocol';
 import { createServer, type ServerOptions } from './app';
 import type { Envelope } from './envelope';
@@ -99,7 +99,7 @@ export function testServer(options: ServerOptions = {}): TestServer {
       { phone, smscode: await smsCode(phone), registration_id: device?.registrationId ?? 'reg-1' },
       device?.proof,
     );
-    if (answer.code !== 0) throw new Error(`sign-in failed: ${answer.msg}`);
+    if (answer.code !== ApiCode.ok) throw new Error(`sign-in failed: ${answer.msg}`);
     return answer.data as Awaited<ReturnType<TestServer['signIn']>>;
   };
 

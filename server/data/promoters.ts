@@ -1,3 +1,4 @@
+import type { UserRecord } from '../../src/platform/api';
 import type { Promoter } from './people';
 
 /** The promoter as the app stores it: these 18 keys in this order, absent values as null. */
@@ -5,7 +6,7 @@ export function userRecord(
   p: Promoter,
   filesBaseUrl: string,
   tokens: { accessToken: string; refreshToken: string },
-) {
+): UserRecord {
   const base = (file: string | null) => (file === null ? null : filesBaseUrl);
   return {
     id: p.id,

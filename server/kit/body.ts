@@ -2,14 +2,20 @@ import { Refusal } from './refusal';
 
 type Json = Record<string, unknown>;
 
+/** The keys of `Body` whose value is a `Value`; any key of a body without a contract. */
+export type KeyOf<Body, Value> = unknown extends Body
+  ? string
+  : { [K in keyof Body]-?: NonNullable<Body[K]> extends Value ? K : never }[keyof Body] & string;
+
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads the fields of an untrusted JSON body. A field of the wrong type, or a required one that is
- * missing, throws a `Refusal` naming the field, which the API answers as code 7.
+ * missing, throws a `Refusal` naming the field, which the API answers as code 7. Typed by the body
+ * the endpoint takes, it reads only that body's keys, each as the kind the contract gives it.
  */
-export class BodyReader {
+export class BodyReader<Body = unknown> {
   private readonly fields: Json;
 
   constructor(body: unknown) {
@@ -27,22 +33,28 @@ export class BodyReader {
     throw new Refusal(`参数 ${key} 格式错误`);
   }
 
-  text(key: string): string {
+  text(key: KeyOf<Body, string>): string {
     const value = this.value(key, true);
     return typeof value === 'string' ? value : this.wrong(key);
   }
 
-  optionalText(key: string): string | undefined {
+  optionalText(key: KeyOf<Body, string>): string | undefined {
     const value = this.value(key, false);
     if (value === undefined) return undefined;
     return typeof value === 'string' ? value : this.wrong(key);
   }
 
-  integer(key: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
+  /** The text, or undefined for a missing one or one of another kind: for routes that word the refusal. */
+  textOrNothing(key: KeyOf<Body, string>): string | undefined {
+    const value = this.fields[key];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  integer(key: KeyOf<Body, number>, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number {
     return this.checkedInteger(key, this.value(key, true), min, max);
   }
 
-  optionalInteger(key: string, min?: number, max?: number): number | undefined {
+  optionalInteger(key: KeyOf<Body, number>, min?: number, max?: number): number | undefined {
     const value = this.value(key, false);
     return value === undefined ? undefined : this.checkedInteger(key, value, min, max);
   }
@@ -59,11 +71,11 @@ export class BodyReader {
   }
 
   /** A list of texts; an empty list is a list. */
-  texts(key: string): string[] {
+  texts(key: KeyOf<Body, readonly string[]>): string[] {
     const value = this.value(key, true);
     if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return this.wrong(key);
     return [...value];
   }
 }
 
-export const readBody = (body: unknown): BodyReader => new BodyReader(body);
+export const readBody = <Body = unknown>(body: unknown): BodyReader<Body> => new BodyReader<Body>(body);

@@ -1,17 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-import { ApiPath } from '../../src/platform/api';
-import type { AppContext } from '../context';
+import {
+  ApiPath,
+  type Endpoint,
+  type FundRow,
+  type MoneyMonth,
+  type NotArrivedRow,
+  type RangeBody,
+  type Rows,
+} from '../../src/platform/api';
 import type { FundRecord } from '../data/funds';
-import { ok } from '../envelope';
-import { type Page, pageOf, promoterOf, Refusal, readBody, readPage } from '../kit';
+import {
+  type BodyReader,
+  type Page,
+  pageOf,
+  promoterOf,
+  Refusal,
+  type RouteTable,
+  readPage,
+  route,
+} from '../kit';
 import { type FundList, type WallClockRange, wallClock } from '../state/funds';
 
 export const TIME_REFUSAL = '时间格式错误';
 
 /** "start_time" and "end_time": absent or empty is unbounded, anything but a wall-clock time is refused. */
-function readRange(body: unknown): WallClockRange {
-  const reader = readBody(body);
-  const end = (key: string): number | undefined => {
+function readRange(reader: BodyReader<RangeBody>): WallClockRange {
+  const end = (key: 'start_time' | 'end_time'): number | undefined => {
     let text: string | undefined;
     try {
       text = reader.optionalText(key);
@@ -26,19 +39,23 @@ function readRange(body: unknown): WallClockRange {
   return { from: end('start_time'), to: end('end_time') };
 }
 
-type Row = (record: FundRecord) => Record<string, unknown>;
+type Row<R extends FundRow> = (record: FundRecord) => R;
 
 /**
  * One page of records in month groups. A group's "total" is its whole month's under the filter,
  * so a month continued over several pages shows the same total on each.
  */
-function monthPage(records: readonly FundRecord[], page: Page, row: Row) {
+function monthPage<R extends FundRow>(
+  records: readonly FundRecord[],
+  page: Page,
+  row: Row<R>,
+): Rows<MoneyMonth<R>> {
   const totals = new Map<string, number>();
   for (const record of records) {
     const month = record.create_at.slice(0, 7);
     totals.set(month, (totals.get(month) ?? 0) + record.money);
   }
-  const groups: { time: string; total: number; data: Record<string, unknown>[] }[] = [];
+  const groups: MoneyMonth<R>[] = [];
   for (const record of pageOf(records, page)) {
     const month = record.create_at.slice(0, 7);
     let group = groups.at(-1);
@@ -51,28 +68,28 @@ function monthPage(records: readonly FundRecord[], page: Page, row: Row) {
   return { data: groups };
 }
 
-const plainRow: Row = (r) => ({ id: r.id, create_at: r.create_at, code: r.code, money: r.money });
-const notArrivedRow: Row = (r) => ({ ...plainRow(r), order_number: r.code });
+const plainRow: Row<FundRow> = (r) => ({ id: r.id, create_at: r.create_at, code: r.code, money: r.money });
+const notArrivedRow: Row<NotArrivedRow> = (r) => ({ ...plainRow(r), order_number: r.code });
 
-const monthLists: readonly { path: string; list: FundList; row: Row }[] = [
-  { path: ApiPath.fund.monthIncome, list: 'income', row: plainRow },
-  { path: ApiPath.fund.receivedWithdrawals, list: 'arrived', row: plainRow },
-  { path: ApiPath.fund.notReceivedWithdrawals, list: 'notArrived', row: notArrivedRow },
-];
-
-export function registerFundRoutes(api: FastifyInstance, { state }: AppContext): void {
-  api.post(ApiPath.fund.todayIncome, async (request) => {
-    const page = readPage(request.body);
-    return ok({ data: pageOf(state.funds.today(promoterOf(request)), page).map(plainRow) });
-  });
-
-  for (const { path, list, row } of monthLists) {
-    api.post(path, async (request) => {
+export const fundRoutes: RouteTable = ({ state }) => {
+  const monthList = <R extends FundRow>(
+    endpoint: Endpoint<RangeBody, Rows<MoneyMonth<R>>>,
+    list: FundList,
+    row: Row<R>,
+  ) =>
+    route(endpoint, (body, request) => {
       const page = readPage(request.body);
-      const range = readRange(request.body);
-      return ok(monthPage(state.funds.list(promoterOf(request), list, range), page, row));
+      const range = readRange(body);
+      return monthPage(state.funds.list(promoterOf(request), list, range), page, row);
     });
-  }
-
-  api.post(ApiPath.fund.sellMoney, async (request) => ok(state.funds.sellMoney(promoterOf(request))));
-}
+  return [
+    route(ApiPath.fund.todayIncome, (_, request) => {
+      const page = readPage(request.body);
+      return { data: pageOf(state.funds.today(promoterOf(request)), page).map(plainRow) };
+    }),
+    monthList(ApiPath.fund.monthIncome, 'income', plainRow),
+    monthList(ApiPath.fund.receivedWithdrawals, 'arrived', plainRow),
+    monthList(ApiPath.fund.notReceivedWithdrawals, 'notArrived', notArrivedRow),
+    route(ApiPath.fund.sellMoney, (_, request) => state.funds.sellMoney(promoterOf(request))),
+  ];
+};

@@ -1,4 +1,4 @@
-import { type BodyReader, Refusal } from '../kit';
+import { type BodyReader, type KeyOf, Refusal } from '../kit';
 
 /**
  * Code units one character of a limited text may take: enough for the longest emoji sequences (a kiss
@@ -19,7 +19,7 @@ export function overCharacters(text: string, max: number): boolean {
 }
 
 /** A required text of at most `max` characters; longer ones are refused like a wrong type. */
-export function boundedText(body: BodyReader, key: string, max: number): string {
+export function boundedText<Body>(body: BodyReader<Body>, key: KeyOf<Body, string>, max: number): string {
   const value = body.text(key);
   if (overCharacters(value, max)) throw new Refusal(`参数 ${key} 过长`);
   return value;

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
-import type { AppContext } from '../context';
 import { userRecord } from '../data/promoters';
 import type { SeedDay } from '../data/seedDay';
-import { ok } from '../envelope';
-import { promoterOf, Refusal, readBody } from '../kit';
+import { promoterOf, Refusal, type RouteTable, route } from '../kit';
 import { originOf } from '../paths';
 import type { PromoterRecord } from '../state/promoters';
 import { overCharacters } from './limits';
@@ -26,7 +24,7 @@ export function isBirthday(text: string, today: SeedDay): boolean {
   return real && year >= 1900 && text <= today;
 }
 
-export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppContext): void {
+export const profileRoutes: RouteTable = ({ state, log }) => {
   const me = (request: FastifyRequest): PromoterRecord => {
     const record = state.promoters.byId(promoterOf(request));
     if (!record) throw new Refusal('推广员不存在');
@@ -44,80 +42,79 @@ export function registerProfileRoutes(api: FastifyInstance, { state, log }: AppC
     return holder !== undefined && holder.id !== self.id;
   };
 
-  api.post(ApiPath.profile.promoter, async (request) =>
-    ok(state.promoters.profileOf(me(request).id, filesBase(request))),
-  );
+  return [
+    route(ApiPath.profile.promoter, (_, request) =>
+      state.promoters.profileOf(me(request).id, filesBase(request)),
+    ),
 
-  api.post(ApiPath.profile.detail, async (request) =>
-    ok(state.promoters.detailOf(me(request).id, filesBase(request))),
-  );
+    route(ApiPath.profile.detail, (_, request) =>
+      state.promoters.detailOf(me(request).id, filesBase(request)),
+    ),
 
-  api.post(ApiPath.profile.submitInfo, async (request) => {
-    const self = me(request);
-    const body = readBody(request.body);
-    const name = body.text('name').trim();
-    if (name === '') throw new Refusal('姓名不能为空');
-    if (overCharacters(name, NAME_MAX)) throw new Refusal(`姓名不能超过${NAME_MAX}个字`);
-    const birthday = body.text('birthday');
-    if (!isBirthday(birthday, state.seedDay)) throw new Refusal('出生年月不正确');
-    const identitycard = ownPicture(
-      request,
-      body.text('identitycard'),
-      self.identitycard,
-      '身份证正面照片无效',
-    );
-    const handidentitycard = ownPicture(
-      request,
-      body.text('handidentitycard'),
-      self.handidentitycard,
-      '手持身份证照片无效',
-    );
-    const bank_no = body.text('bank_no');
-    if (!bankNumber.test(bank_no)) throw new Refusal('银行卡号应为12至19位数字');
-    state.promoters.submit(self.id, { name, birthday, identitycard, handidentitycard, bank_no });
-    return ok();
-  });
+    route(ApiPath.profile.submitInfo, (body, request) => {
+      const self = me(request);
+      const name = body.text('name').trim();
+      if (name === '') throw new Refusal('姓名不能为空');
+      if (overCharacters(name, NAME_MAX)) throw new Refusal(`姓名不能超过${NAME_MAX}个字`);
+      const birthday = body.text('birthday');
+      if (!isBirthday(birthday, state.seedDay)) throw new Refusal('出生年月不正确');
+      const identitycard = ownPicture(
+        request,
+        body.text('identitycard'),
+        self.identitycard,
+        '身份证正面照片无效',
+      );
+      const handidentitycard = ownPicture(
+        request,
+        body.text('handidentitycard'),
+        self.handidentitycard,
+        '手持身份证照片无效',
+      );
+      const bank_no = body.text('bank_no');
+      if (!bankNumber.test(bank_no)) throw new Refusal('银行卡号应为12至19位数字');
+      state.promoters.submit(self.id, { name, birthday, identitycard, handidentitycard, bank_no });
+      return null;
+    }),
 
-  api.post(ApiPath.profile.updateHeadPortrait, async (request) => {
-    const self = me(request);
-    const file = ownPicture(
-      request,
-      readBody(request.body).text('head_portrait'),
-      self.head_portrait,
-      '头像图片无效',
-    );
-    state.promoters.setAvatar(self.id, file);
-    return ok();
-  });
+    route(ApiPath.profile.updateHeadPortrait, (body, request) => {
+      const self = me(request);
+      const file = ownPicture(request, body.text('head_portrait'), self.head_portrait, '头像图片无效');
+      state.promoters.setAvatar(self.id, file);
+      return null;
+    }),
 
-  api.post(ApiPath.profile.changePhoneSmsCode, async (request) => {
-    const self = me(request);
-    const phone = readBody(request.body).text('phone');
-    if (!mainlandMobile.test(phone)) throw new Refusal('请填写正确手机号');
-    if (phone === self.phone) throw new Refusal('新手机号不能与当前手机号相同');
-    if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
-    const issued = state.promoters.changeCodes.issueOrRefusal(`${self.id}:${phone}`);
-    if ('refusal' in issued) throw new Refusal(issued.refusal);
-    log(`[sms] change ${phone} ${issued.code}`);
-    return ok();
-  });
+    route(ApiPath.profile.changePhoneSmsCode, (body, request) => {
+      const self = me(request);
+      const phone = body.text('phone');
+      if (!mainlandMobile.test(phone)) throw new Refusal('请填写正确手机号');
+      if (phone === self.phone) throw new Refusal('新手机号不能与当前手机号相同');
+      if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
+      const issued = state.promoters.changeCodes.issueOrRefusal(`${self.id}:${phone}`);
+      if ('refusal' in issued) throw new Refusal(issued.refusal);
+      log(`[sms] change ${phone} ${issued.code}`);
+      return null;
+    }),
 
-  api.post(ApiPath.profile.changePhone, async (request) => {
-    const self = me(request);
-    const body = readBody(request.body);
-    const phone = body.text('phone');
-    const code = body.text('sms_code');
-    const refusal = state.promoters.changeCodes.refusalOf(`${self.id}:${phone}`, code, '验证码错误或已过期');
-    if (refusal) throw new Refusal(refusal);
-    // Checked again: the number may have been taken since the code was sent.
-    if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
-    state.promoters.changePhone(self.id, phone);
-    // Every session of the old number ends: app tokens, IM sign-in, notifications and a call.
-    state.tokens.revokePromoter(self.id);
-    return ok({
-      ...userRecord(self, filesBase(request), { accessToken: '', refreshToken: '' }),
-      jwt_token: null,
-      refresh_token: null,
-    });
-  });
-}
+    route(ApiPath.profile.changePhone, (body, request) => {
+      const self = me(request);
+      const phone = body.text('phone');
+      const code = body.text('sms_code');
+      const refusal = state.promoters.changeCodes.refusalOf(
+        `${self.id}:${phone}`,
+        code,
+        '验证码错误或已过期',
+      );
+      if (refusal) throw new Refusal(refusal);
+      // Checked again: the number may have been taken since the code was sent.
+      if (boundElsewhere(phone, self)) throw new Refusal('该手机号已绑定其他账号');
+      state.promoters.changePhone(self.id, phone);
+      // Every session of the old number ends: app tokens, IM sign-in, notifications and a call.
+      state.tokens.revokePromoter(self.id);
+      return {
+        ...userRecord(self, filesBase(request), { accessToken: '', refreshToken: '' }),
+        jwt_token: null,
+        refresh_token: null,
+      };
+    }),
+  ];
+};

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiPath } from '../../src/platform/api';
-import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { ApiPath, type CountedMonth, type PromoteRecords } from '../../src/platform/api';
 import { buyersOf, householdsOf, joinedAt } from '../data/people';
 import type { SeedDay } from '../data/seedDay';
-import { ok } from '../envelope';
-import { type Page, pageOf, promoterOf, readPage } from '../kit';
+import { type Page, pageOf, promoterOf, type RouteTable, readPage, route } from '../kit';
 import { originOf } from '../paths';
 
 interface Joiner {
@@ -14,19 +12,24 @@ interface Joiner {
   joined: { daysAgo: number; clock: string };
 }
 
-type Row = (person: Joiner, createAt: string) => Record<string, unknown>;
+type Row<R> = (person: Joiner, createAt: string) => R;
 
 /**
  * The people the promoter brought in, newest first, one page in month groups ("YYYY-MM"). A
  * group's "count" is its whole month's; the answer's "count" is everyone's.
  */
-function recordPage(people: readonly Joiner[], day: SeedDay, page: Page, row: Row) {
+function recordPage<R>(
+  people: readonly Joiner[],
+  day: SeedDay,
+  page: Page,
+  row: Row<R>,
+): Omit<PromoteRecords<R>, 'headers_portrait_url'> {
   const dated = people
     .map((person) => ({ person, at: joinedAt(person, day) }))
     .sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0));
   const counts = new Map<string, number>();
   for (const { at } of dated) counts.set(at.slice(0, 7), (counts.get(at.slice(0, 7)) ?? 0) + 1);
-  const groups: { time: string; count: number; data: Record<string, unknown>[] }[] = [];
+  const groups: CountedMonth<R>[] = [];
   for (const { person, at } of pageOf(dated, page)) {
     const month = at.slice(0, 7);
     let group = groups.at(-1);
@@ -41,10 +44,10 @@ function recordPage(people: readonly Joiner[], day: SeedDay, page: Page, row: Ro
 
 const filesOf = (request: FastifyRequest) => `${originOf(request)}/files/`;
 
-export function registerPromoteRecordRoutes(api: FastifyInstance, { state }: AppContext): void {
-  api.post(ApiPath.promotion.buyerRecords, async (request) => {
+export const promoteRecordRoutes: RouteTable = ({ state }) => [
+  route(ApiPath.promotion.buyerRecords, (_, request) => {
     const page = readPage(request.body);
-    return ok({
+    return {
       headers_portrait_url: filesOf(request),
       ...recordPage(buyersOf(promoterOf(request)), state.seedDay, page, (b, at) => ({
         id: b.id,
@@ -52,12 +55,12 @@ export function registerPromoteRecordRoutes(api: FastifyInstance, { state }: App
         head_portrait: b.avatarFile,
         create_at: at,
       })),
-    });
-  });
+    };
+  }),
 
-  api.post(ApiPath.promotion.sellerRecords, async (request) => {
+  route(ApiPath.promotion.sellerRecords, (_, request) => {
     const page = readPage(request.body);
-    return ok({
+    return {
       headers_portrait_url: filesOf(request),
       ...recordPage(householdsOf(promoterOf(request)), state.seedDay, page, (h, at) => ({
         id: h.id,
@@ -65,6 +68,6 @@ export function registerPromoteRecordRoutes(api: FastifyInstance, { state }: App
         create_at: at,
         title: h.name,
       })),
-    });
-  });
-}
+    };
+  }),
+];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ApiPath, OrderLineKey } from '../../src/platform/api';
+import { ApiPath } from '../../src/platform/api';
 import { orders, ordersOf } from '../data/orders';
 import { secondPhone, testServer } from '../testkit';
 
@@ -195,7 +195,7 @@ describe('shapes', () => {
     expect(detail.data[0]).toEqual({
       id: expect.any(String),
       commodity_name: expect.any(String),
-      [OrderLineKey.unit]: expect.any(String),
+      commodity_specification_name: expect.any(String),
       amount: expect.any(Number),
       all_money: expect.any(Number),
       real_money: expect.any(Number),

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiPath, OrderLineKey } from '../../src/platform/api';
-import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { ApiPath, type PictureRows, type SearchBody } from '../../src/platform/api';
 import { orderById, ordersOf } from '../data/orders';
 import { buyersOf, householdById, householdsOf, joinedAt } from '../data/people';
-import { ok } from '../envelope';
-import { ownRecord, pageOf, promoterOf, readBody, readPage } from '../kit';
+import { type BodyReader, ownRecord, pageOf, promoterOf, type RouteTable, readPage, route } from '../kit';
 import { originOf } from '../paths';
 
 const filesOf = (request: FastifyRequest) => `${originOf(request)}/files/`;
@@ -18,20 +16,21 @@ const matches = (keyword: string, ...fields: string[]) =>
   keyword === '' || fields.some((field) => field.includes(keyword));
 
 /** One page of `people` whose name or phone holds the body's "nameOrPhone", with the pictures' base. */
-function searchedPage<P extends { name: string; phone: string }>(
+function searchedPage<P extends { name: string; phone: string }, R>(
+  body: BodyReader<SearchBody>,
   request: FastifyRequest,
   people: readonly P[],
-  row: (person: P) => Record<string, unknown>,
-) {
-  const keyword = readBody(request.body).optionalText('nameOrPhone') ?? '';
+  row: (person: P) => R,
+): PictureRows<R> {
+  const keyword = body.optionalText('nameOrPhone') ?? '';
   const page = readPage(request.body);
   const found = people.filter((p) => matches(keyword, p.name, p.phone));
-  return ok({ head_portrait_url: filesOf(request), data: pageOf(found, page).map(row) });
+  return { head_portrait_url: filesOf(request), data: pageOf(found, page).map(row) };
 }
 
-export function registerPromotionRoutes(api: FastifyInstance, { state }: AppContext): void {
-  api.post(ApiPath.promotion.sellers, async (request) =>
-    searchedPage(request, householdsOf(promoterOf(request)), (h) => ({
+export const promotionRoutes: RouteTable = ({ state }) => [
+  route(ApiPath.promotion.sellers, (body, request) =>
+    searchedPage(body, request, householdsOf(promoterOf(request)), (h) => ({
       id: h.id,
       title: h.name,
       head_portrait: h.avatarFile,
@@ -39,10 +38,10 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
       create_at: joinedAt(h, state.seedDay),
       address: h.address,
     })),
-  );
+  ),
 
-  api.post(ApiPath.promotion.buyers, async (request) =>
-    searchedPage(request, buyersOf(promoterOf(request)), (b) => ({
+  route(ApiPath.promotion.buyers, (body, request) =>
+    searchedPage(body, request, buyersOf(promoterOf(request)), (b) => ({
       id: b.id,
       nickname: b.name,
       phone: b.phone,
@@ -50,40 +49,37 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
       create_at: joinedAt(b, state.seedDay),
       wait_count: state.addresses.waitingCount(b.id),
     })),
-  );
+  ),
 
-  api.post(ApiPath.promotion.household, async (request) => {
-    const id = readBody(request.body).text('id');
-    const household = ownRecord(request, householdById(id), '商户不存在');
-    return ok({
+  route(ApiPath.promotion.household, (body, request) => {
+    const household = ownRecord(request, householdById(body.text('id')), '商户不存在');
+    return {
       id: household.id,
       phone: household.phone,
       title: household.name,
       household_address: household.address,
       head_portrait: household.avatarFile,
       head_portrait_url: filesOf(request),
-    });
-  });
+    };
+  }),
 
-  api.post(ApiPath.promotion.orders, async (request) => {
-    const id = readBody(request.body).text('household_id');
-    const household = ownRecord(request, householdById(id), '商户不存在');
+  route(ApiPath.promotion.orders, (body, request) => {
+    const household = ownRecord(request, householdById(body.text('household_id')), '商户不存在');
     const page = readPage(request.body);
-    return ok({
+    return {
       data: pageOf(ordersOf(household.id), page).map((o) => ({
         id: o.id,
         over: o.over,
         paymoney: o.paymoney,
       })),
-    });
-  });
+    };
+  }),
 
-  api.post(ApiPath.promotion.orderDetail, async (request) => {
-    const id = readBody(request.body).text('order_id');
-    const order = ownOrder(request, id);
+  route(ApiPath.promotion.orderDetail, (body, request) => {
+    const order = ownOrder(request, body.text('order_id'));
     const page = readPage(request.body);
     const files = filesOf(request);
-    return ok({
+    return {
       order_id: order.id,
       order_code: order.order_code,
       money: order.money,
@@ -91,12 +87,12 @@ export function registerPromotionRoutes(api: FastifyInstance, { state }: AppCont
       data: pageOf(order.lines, page).map((line) => ({
         id: line.id,
         commodity_name: line.goods.name,
-        [OrderLineKey.unit]: line.goods.unit,
+        commodity_specification_name: line.goods.unit,
         amount: line.amount,
         all_money: line.all_money,
         real_money: line.real_money,
         img_url: line.goods.pictureFile ? files + line.goods.pictureFile : null,
       })),
-    });
-  });
-}
+    };
+  }),
+];

@@ -1,9 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { ApiPath } from '../../src/platform/api';
-import type { AppContext } from '../context';
 import { questionTypes } from '../data/profiles';
-import { ok } from '../envelope';
-import { promoterOf, Refusal, readBody } from '../kit';
+import { promoterOf, Refusal, type RouteTable, route } from '../kit';
 import { boundedText, overCharacters } from './limits';
 import { ownOrder } from './promotion';
 import { UPLOADS_URL_PREFIX } from './uploads';
@@ -26,7 +24,7 @@ function uploadNameOf(address: string): string | undefined {
   }
 }
 
-export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContext): void {
+export const suggestRoutes: RouteTable = ({ state }) => {
   const ownImages = (request: FastifyRequest, names: string[]): string[] => {
     if (names.length > MAX_IMAGES) throw new Refusal(`最多上传${MAX_IMAGES}张图片`);
     for (const name of names)
@@ -34,45 +32,45 @@ export function registerSuggestRoutes(api: FastifyInstance, { state }: AppContex
     return names;
   };
 
-  api.post(ApiPath.suggest.questionTypes, async () => ok({ data: questionTypes }));
+  return [
+    route(ApiPath.suggest.questionTypes, () => ({ data: [...questionTypes] })),
 
-  api.post(ApiPath.suggest.submitQuestion, async (request) => {
-    const body = readBody(request.body);
-    const typeId = body.text('question_type_id');
-    if (!questionTypes.some((type) => type.id === typeId)) throw new Refusal('问题类型不存在');
-    const suggest = body.text('suggest').trim();
-    if (suggest === '') throw new Refusal('反馈内容不能为空');
-    if (overCharacters(suggest, FEEDBACK_MAX)) throw new Refusal(`反馈内容不能超过${FEEDBACK_MAX}个字`);
-    const addresses = split(body.text('suggest_imgs'));
-    const names = addresses.map((address) => uploadNameOf(address) ?? '');
-    ownImages(request, names);
-    state.suggestions.feedback.push({
-      promoterId: promoterOf(request),
-      question_type_id: typeId,
-      suggest,
-      images: addresses,
-      at: Date.now(),
-    });
-    return ok();
-  });
+    route(ApiPath.suggest.submitQuestion, (body, request) => {
+      const typeId = body.text('question_type_id');
+      if (!questionTypes.some((type) => type.id === typeId)) throw new Refusal('问题类型不存在');
+      const suggest = body.text('suggest').trim();
+      if (suggest === '') throw new Refusal('反馈内容不能为空');
+      if (overCharacters(suggest, FEEDBACK_MAX)) throw new Refusal(`反馈内容不能超过${FEEDBACK_MAX}个字`);
+      const addresses = split(body.text('suggest_imgs'));
+      const names = addresses.map((address) => uploadNameOf(address) ?? '');
+      ownImages(request, names);
+      state.suggestions.feedback.push({
+        promoterId: promoterOf(request),
+        question_type_id: typeId,
+        suggest,
+        images: addresses,
+        at: Date.now(),
+      });
+      return null;
+    }),
 
-  api.post(ApiPath.suggest.submitSuggest, async (request) => {
-    const body = readBody(request.body);
-    // Without an order the form sends an empty id.
-    const orderId = boundedText(body, 'order_id', ORDER_ID_MAX);
-    if (orderId !== '') ownOrder(request, orderId);
-    const suggest = body.text('suggest');
-    if (suggest === '') throw new Refusal('意见或建议不能为空');
-    if (overCharacters(suggest, DOUBT_MAX)) throw new Refusal(`意见或建议不能超过${DOUBT_MAX}个字`);
-    const names = ownImages(request, split(body.text('suggest_imgs')));
-    if (names.length === 0) throw new Refusal('请至少上传一张图片');
-    state.suggestions.doubts.push({
-      promoterId: promoterOf(request),
-      order_id: orderId,
-      suggest,
-      images: names,
-      at: Date.now(),
-    });
-    return ok();
-  });
-}
+    route(ApiPath.suggest.submitSuggest, (body, request) => {
+      // Without an order the form sends an empty id.
+      const orderId = boundedText(body, 'order_id', ORDER_ID_MAX);
+      if (orderId !== '') ownOrder(request, orderId);
+      const suggest = body.text('suggest');
+      if (suggest === '') throw new Refusal('意见或建议不能为空');
+      if (overCharacters(suggest, DOUBT_MAX)) throw new Refusal(`意见或建议不能超过${DOUBT_MAX}个字`);
+      const names = ownImages(request, split(body.text('suggest_imgs')));
+      if (names.length === 0) throw new Refusal('请至少上传一张图片');
+      state.suggestions.doubts.push({
+        promoterId: promoterOf(request),
+        order_id: orderId,
+        suggest,
+        images: names,
+        at: Date.now(),
+      });
+      return null;
+    }),
+  ];
+};

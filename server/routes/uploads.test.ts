@@ -3,9 +3,10 @@ import Fastify from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiPath } from '../../src/platform/api';
 import { registerAuthGuard } from '../hooks/auth';
+import { answerRefusals, registerApiRoutes } from '../kit';
 import { ServerState } from '../state';
 import { UploadStore } from '../state/uploads';
-import { IMAGE_MAX_BYTES, registerUploadRoutes, UPLOADS_URL_PREFIX } from './uploads';
+import { IMAGE_MAX_BYTES, registerUploadFiles, UPLOADS_URL_PREFIX, uploadRoutes } from './uploads';
 
 const HOST = '127.0.0.1:8884';
 const JPEG = Buffer.concat([
@@ -27,9 +28,12 @@ function uploadServer() {
   const state = new ServerState(60_000, Date.now);
   const lines: string[] = [];
   const app = Fastify();
+  const context = { state, log: (line: string) => lines.push(line) };
   app.register(async (api) => {
+    answerRefusals(api);
     registerAuthGuard(api, state.tokens);
-    registerUploadRoutes(api, { state, log: (line) => lines.push(line) });
+    registerApiRoutes(api, [uploadRoutes], context);
+    registerUploadFiles(api, context);
   });
   apps.push(app);
   const session = state.tokens.issue('promoter-1');

@@ -1,3 +1,4 @@
+import type { SellMoneyRecord } from '../../src/platform/api';
 import { type FundRecord, type FundSeed, seedFunds } from '../data/funds';
 import { monthOf, type SeedDay } from '../data/seedDay';
 
@@ -43,14 +44,6 @@ const inRange = (record: FundRecord, { from, to }: WallClockRange) => {
 
 const sum = (records: readonly FundRecord[]) => records.reduce((total, r) => total + r.money, 0);
 
-/** The promoter's totals; a total without any record is left out. */
-export interface SellMoney {
-  todays_revenue?: number;
-  monthly_revenue?: number;
-  received?: number;
-  not_received?: number;
-}
-
 /** Income and withdrawals of every promoter. They only change with the seed day. */
 export class FundStore {
   private seed: ReadonlyMap<string, FundSeed>;
@@ -71,11 +64,11 @@ export class FundStore {
     return this.of(promoterId)[list].filter((record) => inRange(record, range));
   }
 
-  sellMoney(promoterId: string): SellMoney {
+  sellMoney(promoterId: string): SellMoneyRecord {
     const seed = this.of(promoterId);
     const thisMonth = monthOf(this.day);
-    const totals: SellMoney = {};
-    const put = (key: keyof SellMoney, records: readonly FundRecord[]) => {
+    const totals: SellMoneyRecord = {};
+    const put = (key: keyof SellMoneyRecord, records: readonly FundRecord[]) => {
       if (records.length > 0) totals[key] = sum(records);
     };
     put('todays_revenue', seed.today);

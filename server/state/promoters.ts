@@ -1,3 +1,4 @@
+import type { BasicInformationRecord, ProfileRecord } from '../../src/platform/api';
 import { type Promoter, promoters } from '../data/people';
 import { NOT_FILLED, profileSeeds, UNDER_REVIEW } from '../data/profiles';
 import { SmsCodes } from './sms';
@@ -54,7 +55,7 @@ export class PromoterStore {
   }
 
   /** The profile answer: the eight keys, absent values as null. */
-  profileOf(id: string, filesBase: string) {
+  profileOf(id: string, filesBase: string): ProfileRecord {
     const p = this.mustFind(id);
     return {
       name: p.name,
@@ -69,7 +70,7 @@ export class PromoterStore {
   }
 
   /** The basic information as the form prefills it. */
-  detailOf(id: string, filesBase: string) {
+  detailOf(id: string, filesBase: string): BasicInformationRecord {
     const p = this.mustFind(id);
     const base = (file: string | null) => (file === null ? null : filesBase);
     return {

@@ -1,8 +1,4 @@
-export interface OnlineVersion {
-  ver: string;
-  url: string;
-  details: string;
-}
+import type { OnlineVersion } from '../../src/platform/api';
 
 const seedVersion = (origin: string): OnlineVersion => ({
   ver: '1.0.0',

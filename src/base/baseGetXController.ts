@@ -5,6 +5,7 @@ import { ConnectivityState, ConnectivityUtils } from '@/common/http/connectivity
 import { DioUtil, type Headers, type RequestBody } from '@/common/http/dioUtil';
 import { ResultException } from '@/common/http/errors';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { ApiCode, type Endpoint, type Received } from '@/platform/api';
 import { GetxController } from '@/platform/state';
 import { EasyLoading, showSnackbar, showToast } from '@/platform/ui';
 import { type LoadingMode, LoadState } from './loadState';
@@ -12,11 +13,12 @@ import { refreshAccessToken } from './tokenRefresh';
 
 export type ErrorCallback = (error: ResultException) => void;
 export type FailureCallback = (response: BaseResponse) => void;
-// biome-ignore lint/suspicious/noExplicitAny: screens read the envelope data in their own shapes
-export type SuccessCallback<T = any> = (data: T, message: string) => void;
+/** Gets the answer's `data` as it arrived: the endpoint's keys, each still to be checked. */
+export type SuccessCallback<T = unknown> = (data: T, message: string) => void;
 
-export interface RequestOptions {
-  data?: RequestBody;
+export interface RequestOptions<Body = RequestBody> {
+  /** The endpoint's body; absent sends an empty one. */
+  data?: Body;
   /** False sends the controller's current `header` instead of a fresh bearer header. */
   hasToken?: boolean;
   /** Sent with this request only, beside `header`. */
@@ -65,17 +67,20 @@ export class BaseGetXController extends GetxController {
   }
 
   /**
-   * Posts `path` and hands the outcome to exactly one callback; no outcome
+   * Posts to `path` and hands the outcome to exactly one callback; no outcome
    * leaves the spinner up. The caller does not await it.
    */
-  async httpManager<T = unknown>(
-    path: string,
+  async httpManager<Body, Answer>(
+    path: Endpoint<Body, Answer>,
     mode: LoadingMode,
     onError: ErrorCallback | undefined,
     onFailure: FailureCallback | undefined,
-    onSuccess: SuccessCallback<T> | undefined,
-    { data, hasToken = true, headers }: RequestOptions = {},
+    onSuccess: SuccessCallback<Received<Answer>> | undefined,
+    options: RequestOptions<NoInfer<Body>> = {},
   ): Promise<void> {
+    const { hasToken = true, headers } = options;
+    // Every body of the contract is a JSON record or an upload form.
+    const data = options.data as RequestBody;
     this.applyLoadingMode(mode);
     if (hasToken) {
       this.header = DioUtil.getHeaderToken();
@@ -84,9 +89,9 @@ export class BaseGetXController extends GetxController {
     const sentWith = this.headerToken;
     try {
       const reply = await DioUtil.get().request(path, data, { ...this.header, ...headers });
-      if (reply.code === 8) {
+      if (reply.code === ApiCode.accessExpired) {
         await this.refreshAndResend(path, data, headers, sentWith, onFailure, onSuccess);
-      } else if (reply.code === 9) {
+      } else if (reply.code === ApiCode.sessionInvalid) {
         this.endSession();
       } else {
         this.responseHandler(reply, onSuccess, onFailure);
@@ -115,7 +120,7 @@ export class BaseGetXController extends GetxController {
     onFailure: FailureCallback | undefined,
   ): void {
     switch (response.code) {
-      case 0:
+      case ApiCode.ok:
         this.dismissEasyLoading();
         this.setLoadState(LoadState.success);
         onSuccess?.(response.data as T, '');
@@ -124,7 +129,7 @@ export class BaseGetXController extends GetxController {
           response.data,
         );
         return;
-      case 7:
+      case ApiCode.fail:
         this.setLoadState(LoadState.fail);
         this.dismissEasyLoading();
         onFailure?.(response);
@@ -132,7 +137,7 @@ export class BaseGetXController extends GetxController {
           `BaseGetController handleRequest fail 1 ====> code: ${response.code} message: ${response.message}`,
         );
         return;
-      case 9:
+      case ApiCode.sessionInvalid:
         this.endSession();
         return;
       default:

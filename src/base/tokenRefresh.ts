@@ -2,7 +2,7 @@ import { appServices } from '@/common/appServices';
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { DioUtil } from '@/common/http/dioUtil';
 import { SpUtil } from '@/common/utils/spUtil';
-import { ApiPath } from '@/platform/api';
+import { ApiCode, ApiPath } from '@/platform/api';
 
 export type RefreshOutcome = { kind: 'refreshed'; accessToken: string } | { kind: 'sessionEnded' };
 
@@ -37,7 +37,7 @@ async function exchange(): Promise<RefreshOutcome> {
   const data = (answer.data ?? {}) as Record<string, unknown>;
   const { accessToken, refreshToken } = data;
   // Code 7, or an answer without both tokens, cannot continue the session.
-  if (answer.code !== 0 && answer.code !== 8) return { kind: 'sessionEnded' };
+  if (answer.code !== ApiCode.ok && answer.code !== ApiCode.accessExpired) return { kind: 'sessionEnded' };
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !accessToken || !refreshToken) {
     return { kind: 'sessionEnded' };
   }

@@ -23,6 +23,8 @@ export const settings = {
   appStoreId: import.meta.env.VITE_APP_STORE_ID || '0000000000',
   /** The one customer-service number: the delivery rules and the documents show it. */
   customerServicePhone: import.meta.env.VITE_CUSTOMER_SERVICE_PHONE || '400-826-8800',
-  /** Which API path serves the customer-service list. */
-  customerServicePath: import.meta.env.VITE_CUSTOMER_SERVICE_PATH || ApiPath.service.customerServiceList,
+  /** Which API path serves the customer-service list; another one answers as the development server's does. */
+  customerServicePath:
+    (import.meta.env.VITE_CUSTOMER_SERVICE_PATH as typeof ApiPath.service.customerServiceList | undefined) ||
+    ApiPath.service.customerServiceList,
 };

@@ -1,3 +1,4 @@
+import type { ImUserRecord } from '@/platform/api';
 import { type Conversation, ConversationType, type ImMessage } from '@/platform/im';
 import { showToast } from '@/platform/ui';
 
@@ -19,7 +20,7 @@ export class ImUser {
   static fromJson(json: unknown): ImUser {
     if (json === null || typeof json !== 'object') throw new ImUserFormatError('IM user is not an object');
     const source = json as Record<string, unknown>;
-    const text = (key: string): string | undefined => {
+    const text = (key: keyof ImUserRecord): string | undefined => {
       const value = source[key];
       if (value === undefined || value === null) return undefined;
       if (typeof value !== 'string') throw new ImUserFormatError(`"${key}" must be text`);

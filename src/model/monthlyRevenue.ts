@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { FundRow, MoneyMonth } from '@/platform/api';
 
 /** One record of a month group: an income record or a withdrawal. */
 export class Data {
@@ -9,12 +10,12 @@ export class Data {
   money?: number;
 
   static fromJson(json: unknown): Data {
-    const source = asMap(json);
+    const source = wireFields<FundRow>(json);
     const row = new Data();
-    row.id = textField(source, 'id');
-    row.create_at = textField(source, 'create_at');
-    row.code = textField(source, 'code');
-    row.money = intField(source, 'money');
+    row.id = source.text('id');
+    row.create_at = source.text('create_at');
+    row.code = source.text('code');
+    row.money = source.int('money');
     return row;
   }
 }
@@ -28,11 +29,11 @@ export class MonthlyRevenue {
   data?: Data[];
 
   static fromJson(json: unknown): MonthlyRevenue {
-    const source = asMap(json);
+    const source = wireFields<MoneyMonth<FundRow>>(json);
     const group = new MonthlyRevenue();
-    group.time = textField(source, 'time');
-    group.total = intField(source, 'total');
-    if (Array.isArray(source.data)) group.data = source.data.map(Data.fromJson);
+    group.time = source.text('time');
+    group.total = source.int('total');
+    group.data = source.list('data', Data.fromJson);
     return group;
   }
 }

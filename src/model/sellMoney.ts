@@ -1,9 +1,5 @@
-import { asMap, type JsonMap } from '@/common/utils/jsonFields';
-
-function amount(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+import { wireFields } from '@/common/utils/jsonFields';
+import type { SellMoneyRecord } from '@/platform/api';
 
 /** The promoter's four totals, in fen; the server may send decimals. */
 export class SellMoney {
@@ -13,12 +9,12 @@ export class SellMoney {
   not_received?: number;
 
   static fromJson(json: unknown): SellMoney {
-    const source = asMap(json);
+    const source = wireFields<SellMoneyRecord>(json);
     const totals = new SellMoney();
-    totals.todays_revenue = amount(source, 'todays_revenue');
-    totals.monthly_revenue = amount(source, 'monthly_revenue');
-    totals.received = amount(source, 'received');
-    totals.not_received = amount(source, 'not_received');
+    totals.todays_revenue = source.number('todays_revenue');
+    totals.monthly_revenue = source.number('monthly_revenue');
+    totals.received = source.number('received');
+    totals.not_received = source.number('not_received');
     return totals;
   }
 

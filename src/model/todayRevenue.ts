@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { FundRow } from '@/platform/api';
 
 /** One of today's income records. */
 export class TodayRevenue {
@@ -9,12 +10,12 @@ export class TodayRevenue {
   money?: number;
 
   static fromJson(json: unknown): TodayRevenue {
-    const source = asMap(json);
+    const source = wireFields<FundRow>(json);
     const row = new TodayRevenue();
-    row.id = textField(source, 'id');
-    row.create_at = textField(source, 'create_at');
-    row.code = textField(source, 'code');
-    row.money = intField(source, 'money');
+    row.id = source.text('id');
+    row.create_at = source.text('create_at');
+    row.code = source.text('code');
+    row.money = source.int('money');
     return row;
   }
 }

@@ -1,3 +1,5 @@
+import type { UserRecord } from '@/platform/api';
+
 /** The signed-in promoter. Every field may be absent. */
 export interface User {
   id?: string;
@@ -22,7 +24,8 @@ export interface User {
   imUserId?: string;
 }
 
-type StoredKey = Exclude<keyof User, 'imUserId'>;
+/** A stored key is a key of the promoter record the server answers. */
+type StoredKey = Exclude<keyof User, 'imUserId'> & keyof UserRecord;
 
 /** The stored keys in the order the writer uses, with the type each must have. */
 const FIELDS: ReadonlyArray<readonly [StoredKey, 'string' | 'integer']> = [

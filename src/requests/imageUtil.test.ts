@@ -9,11 +9,11 @@ import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
 import { UserController } from '@/store/userController';
 import { PNG_HEAD, uploadServer } from '@/test/uploadServer';
-import { ImageUtil } from './imageUtil';
+import { ImageUtil, type UploadEndpoint } from './imageUtil';
 
 vi.mock('../common/utils/jpegCompressor', () => ({ compressToJpeg: vi.fn() }));
 
-const FEEDBACK_PATH: string = ApiPath.suggest.uploadQuestionImage;
+const FEEDBACK_PATH: UploadEndpoint<unknown> = ApiPath.suggest.uploadQuestionImage;
 const AVATAR_PATH = ApiPath.profile.uploadHeadPortrait;
 
 // jsdom has no canvas: the compressor is replaced by one that answers these bytes.
@@ -55,8 +55,8 @@ interface Uploaded {
 /** Runs `dragon` and answers what its callback received, or undefined when it was not called. */
 async function dragon(path = FEEDBACK_PATH): Promise<Uploaded | undefined> {
   let uploaded: Uploaded | undefined;
-  await ImageUtil.dragon<Record<string, string>>(path, (data, message, { file }) => {
-    uploaded = { data, message, file };
+  await ImageUtil.dragon(path, (data, message, { file }) => {
+    uploaded = { data: data as Record<string, string>, message, file };
   });
   return uploaded;
 }
@@ -140,10 +140,10 @@ describe('ImageUtil.updateImage', () => {
   it('uploads a file unchanged to the path given and answers its key', async () => {
     const photo = localFiles.keep(new File([JPEG], 'camera.jpg', { type: 'image/jpeg' }));
     let answer: { data: Record<string, string>; file: string } | undefined;
-    await ImageUtil.updateImage<Record<string, string>>(
+    await ImageUtil.updateImage(
       AVATAR_PATH,
       (data, _, { file }) => {
-        answer = { data, file };
+        answer = { data: data as Record<string, string>, file };
       },
       photo.path,
     );

@@ -1,11 +1,14 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { compressToJpeg, ID_CARD_JPEG, type JpegProfile } from '@/common/utils/jpegCompressor';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import type { Endpoint, Received } from '@/platform/api';
 import { localFiles, type MediaSource, mediaPicker, type PickedFile } from '@/platform/media';
 
 /** Called after an upload succeeded, with the answer's data and, as `file`, the uploaded local path. */
-// biome-ignore lint/suspicious/noExplicitAny: each upload path answers its own key
-export type UploadCallback<T = any> = (data: T, message: string, extra: { file: string }) => void;
+export type UploadCallback<T> = (data: Received<T>, message: string, extra: { file: string }) => void;
+
+/** An upload endpoint: the form field "file", answered with `T`. */
+export type UploadEndpoint<T> = Endpoint<FormData, T>;
 
 /** The one road of a picture from the phone to the API server: pick, compress to JPEG, upload. */
 export class ImageUtil {
@@ -49,12 +52,16 @@ export class ImageUtil {
   }
 
   /** Posts the file at `filePath` as the multipart field "file" to `path`; `callback` runs on success only. */
-  static async updateImage<T>(path: string, callback: UploadCallback<T>, filePath: string): Promise<void> {
+  static async updateImage<T>(
+    path: UploadEndpoint<T>,
+    callback: UploadCallback<T>,
+    filePath: string,
+  ): Promise<void> {
     const file = filePath === '' ? undefined : await localFiles.read(filePath);
     if (!file) return;
     const form = new FormData();
     form.append('file', file, file.name);
-    await new BaseGetXController().httpManager<T>(
+    await new BaseGetXController().httpManager(
       path,
       'showLoadingDialog',
       undefined,
@@ -65,7 +72,7 @@ export class ImageUtil {
   }
 
   /** Picks from the gallery, compresses and uploads to `path`. */
-  static async dragon<T>(path: string, callback: UploadCallback<T>): Promise<void> {
+  static async dragon<T>(path: UploadEndpoint<T>, callback: UploadCallback<T>): Promise<void> {
     const picked = await ImageUtil.uploadImage();
     if (!picked) return;
     const compressed = await ImageUtil.compressImage(picked);

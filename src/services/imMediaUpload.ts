@@ -14,7 +14,7 @@ export const imMediaUpload: MediaUpload = async (file, name) => {
   let failure = 'no answer';
   const form = new FormData();
   form.append('file', file, name);
-  await new BaseGetXController().httpManager<{ url?: unknown }>(
+  await new BaseGetXController().httpManager(
     UPLOAD_PATH,
     'noLoading',
     (error) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { BaseGetXController } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
+import { ApiCode } from '@/platform/api';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 
@@ -30,7 +31,7 @@ export function answerByHand(controller: BaseGetXController): HandRequest[] {
             resolve();
           },
           code7: (message = '服务器繁忙') => {
-            onFailure?.(new BaseResponse(message, false, 7));
+            onFailure?.(new BaseResponse(message, false, ApiCode.fail));
             resolve();
           },
           transportError: () => {

@@ -5,7 +5,7 @@ import { SessionStore } from '@/common/utils/sessionStore';
 import { SpUtil } from '@/common/utils/spUtil';
 import { wireApp } from '@/config/composition';
 import { type User, userFromJson } from '@/model/user';
-import { ApiPath } from '@/platform/api';
+import { ApiCode, ApiPath } from '@/platform/api';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { UserController } from '@/store/userController';
@@ -76,7 +76,7 @@ export function signedInApp({ phone = demoPhone, env }: SignedInAppOptions = {})
     await dev(ApiPath.session.smsCode, { phone: as });
     const { code } = await send('GET', `/__dev/sms-code?phone=${as}`);
     const answer = await dev(ApiPath.session.login, { phone: as, smscode: code });
-    if (answer.code !== 0) throw new Error(`sign-in failed: ${String(answer.msg)}`);
+    if (answer.code !== ApiCode.ok) throw new Error(`sign-in failed: ${String(answer.msg)}`);
     await SpUtil.saveMerchantModel(userFromJson(answer.data));
     await UserController.to.updateLoginUser();
     user = UserController.to.user;

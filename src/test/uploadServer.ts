@@ -7,8 +7,9 @@ import { userFromJson } from '@/model/user';
 import { ApiPath } from '@/platform/api';
 import { UserController } from '@/store/userController';
 import { registerAuthGuard } from '../../server/hooks/auth';
-import { registerLoginRoutes } from '../../server/routes/login';
-import { registerUploadRoutes } from '../../server/routes/uploads';
+import { answerRefusals, registerApiRoutes } from '../../server/kit';
+import { loginRoutes } from '../../server/routes/login';
+import { registerUploadFiles, uploadRoutes } from '../../server/routes/uploads';
 import { ServerState } from '../../server/state';
 import { demoPhone, movePageTo } from './signedInApp';
 
@@ -52,9 +53,11 @@ export function uploadServer({ watch }: { watch?: (request: FastifyRequest) => v
   beforeAll(async () => {
     if (watch) server.addHook('onRequest', async (request) => watch(request));
     server.register(async (api) => {
+      const context = { state, log: () => {} };
+      answerRefusals(api);
       registerAuthGuard(api, state.tokens);
-      registerLoginRoutes(api, { state, log: () => {} });
-      registerUploadRoutes(api, { state, log: () => {} });
+      registerApiRoutes(api, [loginRoutes, uploadRoutes], context);
+      registerUploadFiles(api, context);
     });
     await server.listen({ host: '127.0.0.1', port: 0 });
     fixture.origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;

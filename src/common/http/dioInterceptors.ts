@@ -1,4 +1,5 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { ApiCode } from '@/platform/api';
 import { showSnackbar } from '@/platform/ui';
 import { BaseResponse } from './baseResponse';
 import { ErrorEntity } from './errors';
@@ -27,20 +28,20 @@ function decodeObject(text: unknown): Record<string, unknown> {
 function envelope(status: number, body: Record<string, unknown>): BaseResponse {
   if (status !== 200) {
     LoggerUtil.d('=======> error');
-    return new BaseResponse(`操作失败:${String(body.errorMsg)}`, false, 7);
+    return new BaseResponse(`操作失败:${String(body.errorMsg)}`, false, ApiCode.fail);
   }
   switch (body.code) {
-    case 0:
+    case ApiCode.ok:
       LoggerUtil.d('=======>success');
-      return new BaseResponse('数据请求成功!', true, 0, body.data);
-    case 8:
-      return new BaseResponse('数据请求成功,但Jwt过期请更换。', true, 8, body.data);
-    case 9:
+      return new BaseResponse('数据请求成功!', true, ApiCode.ok, body.data);
+    case ApiCode.accessExpired:
+      return new BaseResponse('数据请求成功,但Jwt过期请更换。', true, ApiCode.accessExpired, body.data);
+    case ApiCode.sessionInvalid:
       LoggerUtil.d('=======> fail');
-      return new BaseResponse(`jwtToken换取失败:${String(body.msg)}`, false, 9);
+      return new BaseResponse(`jwtToken换取失败:${String(body.msg)}`, false, ApiCode.sessionInvalid);
     default:
       LoggerUtil.d('=======> fail');
-      return new BaseResponse(String(body.msg), false, 7);
+      return new BaseResponse(String(body.msg), false, ApiCode.fail);
   }
 }
 

@@ -1,6 +1,7 @@
 import { appServices } from '@/common/appServices';
 import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { TransportCode } from '@/platform/api';
 import { showSnackbar } from '@/platform/ui';
 import type { BaseResponse } from './baseResponse';
 import { ConnectivityState, ConnectivityUtils } from './connectivity';
@@ -60,8 +61,8 @@ export class DioUtil {
     LoggerUtil.d(`DioUtil ==> checkConnectivity ${state}`);
     if (state === ConnectivityState.none) {
       await new Promise((resolve) => setTimeout(resolve, OFFLINE_NOTICE_DELAY_MS));
-      showSnackbar('提示', '90005 网络异常，请检查你的网络');
-      throw new ResultException(90005, '网络异常，请检查你的网络');
+      showSnackbar('提示', `${TransportCode.connectionError} 网络异常，请检查你的网络`);
+      throw new ResultException(TransportCode.connectionError, '网络异常，请检查你的网络');
     }
     try {
       const reply = await this.client.request<BaseResponse>({

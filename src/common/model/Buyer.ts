@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { BuyerRow } from '@/platform/api';
 
 /** One buyer of the promoter, with the number of addresses waiting for audit. */
 export class Buyer {
@@ -10,14 +11,14 @@ export class Buyer {
   wait_count?: number;
 
   static fromJson(json: unknown): Buyer {
-    const source = asMap(json);
+    const source = wireFields<BuyerRow>(json);
     const buyer = new Buyer();
-    buyer.id = textField(source, 'id');
-    buyer.nickname = textField(source, 'nickname');
-    buyer.phone = textField(source, 'phone');
-    buyer.head_portrait = textField(source, 'head_portrait');
-    buyer.create_at = textField(source, 'create_at');
-    buyer.wait_count = intField(source, 'wait_count');
+    buyer.id = source.text('id');
+    buyer.nickname = source.text('nickname');
+    buyer.phone = source.text('phone');
+    buyer.head_portrait = source.text('head_portrait');
+    buyer.create_at = source.text('create_at');
+    buyer.wait_count = source.int('wait_count');
     return buyer;
   }
 

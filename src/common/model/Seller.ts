@@ -1,4 +1,5 @@
-import { asMap, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { SellerRow } from '@/platform/api';
 
 /** One seller household of the promoter. */
 export class Seller {
@@ -11,14 +12,14 @@ export class Seller {
   address?: string;
 
   static fromJson(json: unknown): Seller {
-    const source = asMap(json);
+    const source = wireFields<SellerRow>(json);
     const seller = new Seller();
-    seller.id = textField(source, 'id');
-    seller.title = textField(source, 'title');
-    seller.head_portrait = textField(source, 'head_portrait');
-    seller.phone = textField(source, 'phone');
-    seller.create_at = textField(source, 'create_at');
-    seller.address = textField(source, 'address');
+    seller.id = source.text('id');
+    seller.title = source.text('title');
+    seller.head_portrait = source.text('head_portrait');
+    seller.phone = source.text('phone');
+    seller.create_at = source.text('create_at');
+    seller.address = source.text('address');
     return seller;
   }
 

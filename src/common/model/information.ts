@@ -1,5 +1,6 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { presentOnly, wireFields } from '@/common/utils/jsonFields';
 import { SpUtil } from '@/common/utils/spUtil';
+import type { ProfileRecord } from '@/platform/api';
 
 /** The promoter's profile as the server reports it. */
 export interface Information {
@@ -28,13 +29,17 @@ const KEYS = [
 
 /** Each key as it comes (a text key may come as a number); a value of the wrong kind reads as absent. */
 export function informationFromJson(json: unknown): Information {
-  const source = asMap(json);
-  const info: Information = {};
-  for (const key of KEYS) {
-    const value = key === 'state' ? intField(source, key) : textField(source, key);
-    if (value !== undefined) Object.assign(info, { [key]: value });
-  }
-  return info;
+  const source = wireFields<ProfileRecord>(json);
+  return presentOnly({
+    name: source.text('name'),
+    head_portrait: source.text('head_portrait'),
+    head_portrait_url: source.text('head_portrait_url'),
+    number: source.text('number'),
+    phone: source.text('phone'),
+    state: source.int('state'),
+    message: source.text('message'),
+    invitation_code: source.text('invitation_code'),
+  });
 }
 
 /** All eight keys in order, absent values as null. */

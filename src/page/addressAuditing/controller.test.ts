@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseGetXController } from '@/base/baseGetXController';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type Endpoint } from '@/platform/api';
 import { toasts } from '@/platform/ui';
 import { signedInApp } from '@/test/signedInApp';
 import { AddressAuditingController } from './controller';
@@ -9,14 +9,14 @@ import { AddressAuditingController } from './controller';
 const app = signedInApp();
 
 /** A request through the app's own road, as the signed-in promoter. */
-function post<T>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+function post<T>(path: Endpoint<never, T>, data: Record<string, unknown> = {}): Promise<T> {
   return new Promise((resolve, reject) => {
-    void new BaseGetXController().httpManager<T>(
-      path,
+    void new BaseGetXController().httpManager(
+      path as Endpoint<Record<string, unknown>, T>,
       'noLoading',
       reject,
       (r) => reject(new Error(r.message)),
-      (d) => resolve(d),
+      (d) => resolve(d as T),
       { data },
     );
   });

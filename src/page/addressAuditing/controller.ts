@@ -56,7 +56,7 @@ export class AddressAuditingController extends BaseGetXController {
   }
 
   /** One audit per card at a time: a second tap while the first is out sends nothing. */
-  private audit(address: ToAddress, path: string, done: string): void {
+  private audit(address: ToAddress, path: typeof ApiPath.address.pass, done: string): void {
     const { auditing } = this.state;
     if (auditing.has(address)) return;
     auditing.add(address);

@@ -59,7 +59,7 @@ export class AppController extends BaseGetXController {
   }
 
   getVerifyingCountByPromoteUserId(): Promise<void> {
-    return this.httpManager<{ count?: unknown }>(
+    return this.httpManager(
       ApiPath.address.verifyingCount,
       'noLoading',
       () => {},

@@ -3,7 +3,7 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { showActionSheet } from '@/common/widgets/ActionSheet';
 import { TextEditingController } from '@/common/widgets/form';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type FileNameAnswer, type Received } from '@/platform/api';
 import { localFiles, mediaPicker } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
@@ -14,7 +14,7 @@ import { DoubtState } from './state';
 export const DOUBT_MAX_PHOTOS = 3;
 export const DOUBT_MAX_LENGTH = 100;
 
-type UploadAnswer = { filename?: unknown } | null;
+type UploadAnswer = Received<FileNameAnswer>;
 
 /** The names as one text: a bracketed list with every space and bracket taken out. */
 export function joinNames(names: readonly string[]): string {
@@ -99,7 +99,7 @@ export class DoubtController extends BaseGetXController {
   }
 
   private async fromGallery(): Promise<void> {
-    await ImageUtil.dragon<UploadAnswer>(ApiPath.suggest.uploadSuggestImage, (data, _message, { file }) =>
+    await ImageUtil.dragon(ApiPath.suggest.uploadSuggestImage, (data, _message, { file }) =>
       this.uploaded(file, data),
     );
   }
@@ -111,7 +111,7 @@ export class DoubtController extends BaseGetXController {
 
   async uploadReceiveMemoImg(path: string): Promise<void> {
     let kept = false;
-    await ImageUtil.updateImage<UploadAnswer>(
+    await ImageUtil.updateImage(
       ApiPath.suggest.uploadSuggestImage,
       (data) => {
         kept = this.uploaded(path, data);

@@ -1,7 +1,7 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { asMap, intField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
 import { RefreshController } from '@/common/widgets/refresh';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type PromoteRecords } from '@/platform/api';
 import { monthGroupPager } from '@/requests/monthGroups';
 import type { EmptyPagePager } from '@/requests/refresh';
 import { PromoteBuyers } from './model/PromoteBuyers';
@@ -30,7 +30,7 @@ export class PromotebuyersController extends BaseGetXController {
       refreshController: this.refreshController,
       imageBaseKey: 'headers_portrait_url',
       answer: (data) => {
-        this.count = intField(asMap(data), 'count') ?? 0;
+        this.count = wireFields<PromoteRecords<unknown>>(data).int('count') ?? 0;
       },
       redraw: () => this.update([PROMOTE_BUYERS_ID]),
     });

@@ -2,12 +2,12 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { OwnRoute } from '@/common/utils/ownRoute';
 import { showActionSheet } from '@/common/widgets/ActionSheet';
 import { TextEditingController } from '@/common/widgets/form';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type FileNameAnswer } from '@/platform/api';
 import { localFiles, type MediaSource } from '@/platform/media';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { dw } from '@/platform/ui/units';
-import { ImageUtil } from '@/requests/imageUtil';
+import { ImageUtil, type UploadEndpoint } from '@/requests/imageUtil';
 import { birthdayLabel, birthdayText, parseBirthday, todayYmd, type Ymd } from './model/birthday';
 import { EssentialInformation, type PhotoValue, storedName } from './model/essentialInformation';
 import { promoteUserFromJson } from './model/promoteUser';
@@ -19,8 +19,6 @@ export const FILLBASIC = 'fillbasic';
 export type PhotoKind = 0 | 1;
 
 type Field = 'name' | 'birthday' | 'bank' | 'photo0' | 'photo1';
-
-type UploadAnswer = { filename?: unknown } | null;
 
 export const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 
@@ -84,7 +82,7 @@ export class FillbasicController extends BaseGetXController {
   }
 
   async getPromoteUserDetailById(): Promise<void> {
-    await this.httpManager<unknown>(
+    await this.httpManager(
       ApiPath.profile.detail,
       'showLoadingDialog',
       undefined,
@@ -191,9 +189,12 @@ export class FillbasicController extends BaseGetXController {
     return this.uploadPhoto(ApiPath.profile.uploadHandIdentityCard, path);
   }
 
-  private async uploadPhoto(apiPath: string, path: string): Promise<string | undefined> {
+  private async uploadPhoto(
+    apiPath: UploadEndpoint<FileNameAnswer>,
+    path: string,
+  ): Promise<string | undefined> {
     let stored: string | undefined;
-    await ImageUtil.updateImage<UploadAnswer>(
+    await ImageUtil.updateImage(
       apiPath,
       (data) => {
         stored = typeof data?.filename === 'string' && data.filename !== '' ? data.filename : undefined;

@@ -83,7 +83,7 @@ export class HeadchangeController extends BaseGetXController {
     }
     this.choose(cropped.path);
     let stored: string | undefined;
-    await ImageUtil.updateImage<{ head_portrait?: unknown } | null>(
+    await ImageUtil.updateImage(
       ApiPath.profile.uploadHeadPortrait,
       (data) => {
         stored = text(data?.head_portrait);

@@ -159,7 +159,7 @@ export class LoginController extends BaseGetXController {
     const registrationId = appServices.pushRegistration.current();
     this.signingIn = true;
     try {
-      await this.httpManager<unknown>(
+      await this.httpManager(
         ApiPath.session.login,
         'showLoadingDialog',
         () => {},

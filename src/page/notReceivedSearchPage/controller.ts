@@ -3,7 +3,7 @@ import { BaseGetXController } from '@/base/baseGetXController';
 import { RefreshController } from '@/common/widgets/refresh';
 import { MonthlyRevenue } from '@/model/monthlyRevenue';
 import type { SearchType } from '@/model/searchType';
-import { ApiPath } from '@/platform/api';
+import { type AnyEndpoint, ApiPath } from '@/platform/api';
 import { monthGroupPager } from '@/requests/monthGroups';
 import type { EmptyPagePager } from '@/requests/refresh';
 import { type DateRangeTexts, rangeTexts } from './dateRange';
@@ -43,7 +43,7 @@ export class SearchPageController extends BaseGetXController {
   private readonly pagers: EmptyPagePager<MonthlyRevenue>;
   /** The range and the list the next request asks for. */
   private asking: DateRangeTexts = { start_time: '', end_time: '' };
-  private askingPath: string = ApiPath.fund.monthIncome;
+  private askingPath: AnyEndpoint = ApiPath.fund.monthIncome;
   /** The range of the latest first page asked for. */
   private requested: DateRangeTexts | undefined;
 
@@ -110,7 +110,7 @@ export class SearchPageController extends BaseGetXController {
   readonly getMonthIncomeByHouseholdId: RangeLoad = ({ istrue = true } = {}) =>
     this.loadRange(ApiPath.fund.monthIncome, istrue);
 
-  private loadRange(path: string, istrue: boolean): void {
+  private loadRange(path: AnyEndpoint, istrue: boolean): void {
     if (istrue) {
       if (!this.requested) return;
       this.asking = this.requested;

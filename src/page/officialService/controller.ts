@@ -1,6 +1,7 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { settings } from '@/common/settings';
 import { RefreshController } from '@/common/widgets/refresh';
+import type { AnyEndpoint } from '@/platform/api';
 import { EmptyPagePager } from '@/requests/refresh';
 import { Customer } from './model/Customer';
 
@@ -11,7 +12,7 @@ export class OfficialServiceController extends BaseGetXController {
   readonly refreshController = new RefreshController({ initialRefresh: true });
   private readonly pager: EmptyPagePager<Customer>;
 
-  constructor(path: string = settings.customerServicePath) {
+  constructor(path: AnyEndpoint = settings.customerServicePath) {
     super();
     this.pager = new EmptyPagePager<Customer>({
       controller: this,

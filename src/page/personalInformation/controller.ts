@@ -24,7 +24,7 @@ export class PersonalInformationController extends BaseGetXController {
   }
 
   async getPromoteUserById(): Promise<void> {
-    await this.httpManager<unknown>(
+    await this.httpManager(
       ApiPath.profile.promoter,
       'showLoadingDialog',
       undefined,

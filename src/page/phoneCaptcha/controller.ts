@@ -94,7 +94,7 @@ export class PhoneCaptchaController extends BaseGetXController {
     if (this.validating || this.success) return;
     this.validating = true;
     try {
-      await this.httpManager<unknown>(
+      await this.httpManager(
         ApiPath.profile.changePhone,
         'showLoadingDialog',
         undefined,

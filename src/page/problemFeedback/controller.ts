@@ -29,7 +29,7 @@ export class ProblemFeedbackController extends BaseGetXController {
   }
 
   async getQuestionTypeList(): Promise<void> {
-    await this.httpManager<unknown>(
+    await this.httpManager(
       ApiPath.suggest.questionTypes,
       'showLoadingDialog',
       undefined,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderlistController } from '@/page/orderList/controller';
-import { ApiPath, OrderLineKey } from '@/platform/api';
+import { ApiPath } from '@/platform/api';
 import { type AppRoutes, Nav, type RouteArguments } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui/toast';
@@ -105,8 +105,8 @@ describe('the order detail', () => {
   });
 
   it.each([
-    [{ [OrderLineKey.unit]: '斤', amount: 2 }, '1斤X2'],
-    [{ [OrderLineKey.unit]: '盒' }, '1盒X'],
+    [{ commodity_specification_name: '斤', amount: 2 }, '1斤X2'],
+    [{ commodity_specification_name: '盒' }, '1盒X'],
     [{ amount: 3 }, '1X3'],
     [{}, '1X'],
   ])('the quantity row of %j reads %s', (json, text) => {

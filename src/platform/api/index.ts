@@ -1,3 +1,12 @@
 export { ApiCode, type ApiCodeValue, type ApiEnvelope, TransportCode } from './codes';
-export { DocumentPlaceholder, OrderLineKey } from './fields';
+export {
+  type AnswerOf,
+  type AnyEndpoint,
+  type BodyOf,
+  type Endpoint,
+  endpoint,
+  type Received,
+} from './endpoint';
+export { DocumentPlaceholder } from './fields';
 export { type AnyApiPath, type ApiDomain, ApiPath, type ApiPathOf, allApiPaths } from './paths';
+export type * from './wire';

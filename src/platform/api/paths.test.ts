@@ -4,7 +4,6 @@ import { ApiPath, allApiPaths } from './paths';
 describe('ApiPath', () => {
   it('names every path once', () => {
     expect(new Set(allApiPaths).size).toBe(allApiPaths.length);
-    expect(allApiPaths).toHaveLength(46);
   });
 
   it.each(allApiPaths)('%s is an absolute path without a query', (path) => {

@@ -1,10 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { settings } from '@/common/settings';
-import { DocumentPlaceholder } from '@/platform/api';
+import {
+  type DocumentAnswer,
+  DocumentPlaceholder,
+  type Endpoint,
+  type NoBody,
+  type Received,
+} from '@/platform/api';
 
-function contentOf(data: unknown): string {
-  const content = (data as { content?: unknown } | null | undefined)?.content;
+function contentOf(data: Received<DocumentAnswer>): string {
+  const content = data?.content;
   if (typeof content !== 'string') return '';
   // The documents name no number of their own, so every screen shows the same one.
   return content.replaceAll(DocumentPlaceholder.customerServicePhone, settings.customerServicePhone);
@@ -14,7 +20,7 @@ function contentOf(data: unknown): string {
 export class DocumentController extends BaseGetXController {
   content = '';
 
-  constructor(private readonly path: string) {
+  constructor(private readonly path: Endpoint<NoBody, DocumentAnswer>) {
     super();
     makeObservable<DocumentController, 'show'>(this, { content: observable, show: action });
   }

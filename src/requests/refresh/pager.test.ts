@@ -4,6 +4,7 @@ import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
 import { EasyRefreshController } from '@/common/widgets/refresh/EasyRefreshController';
 import { RefreshController } from '@/common/widgets/refresh/RefreshController';
+import { endpoint } from '@/platform/api';
 import { toasts } from '@/platform/ui/toast';
 import { EmptyPagePager } from './EmptyPagePager';
 import type { Pager, PagerOptions } from './pager';
@@ -92,7 +93,7 @@ function emptyPageHarness(
   const redraw = vi.fn();
   const pager = new EmptyPagePager<Row>({
     controller,
-    path: '/test/list',
+    path: endpoint('/test/list'),
     body: () => ({ nameOrPhone: '' }),
     fromJson,
     refreshController,
@@ -123,7 +124,7 @@ function shortPageHarness(options: Options = {}) {
   const redraw = vi.fn();
   const pager = new ShortPagePager<Row>({
     controller,
-    path: '/test/list',
+    path: endpoint('/test/list'),
     body: () => ({ nameOrPhone: '' }),
     fromJson,
     refreshController,
@@ -165,7 +166,7 @@ describe.each<[string, (options?: Options) => Harness]>([
     const h = makeHarness();
     h.pullDown();
     expect(h.requests[0]).toMatchObject({
-      path: '/test/list',
+      path: endpoint('/test/list'),
       mode: 'showLoadingDialog',
       body: { nameOrPhone: '', page_no: 1, page_size: 10 },
     });

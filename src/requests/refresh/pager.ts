@@ -1,5 +1,6 @@
 import type { BaseGetXController } from '@/base/baseGetXController';
 import type { BaseResponse } from '@/common/http/baseResponse';
+import type { AnyEndpoint, Endpoint } from '@/platform/api';
 
 export const PAGE_SIZE = 10;
 
@@ -12,8 +13,8 @@ function isMap(value: unknown): value is JsonMap {
 export interface PagerOptions<T> {
   /** The screen's controller; its request method posts the pages. */
   controller: Pick<BaseGetXController, 'httpManager'>;
-  /** The API path, or where to read it at each request when one pager serves several lists. */
-  path: string | (() => string);
+  /** The API endpoint, or where to read it at each request when one pager serves several lists. */
+  path: AnyEndpoint | (() => AnyEndpoint);
   /** The screen's own body keys, read at each request; "page_no" and "page_size" are added. */
   body?: () => JsonMap;
   /** Reads one row of the answer. */
@@ -88,9 +89,11 @@ export abstract class Pager<T> {
     // A request that ends without any callback (session end, a throwing handler) still ends the loading state.
     const unanswered = () => failed();
     const { path } = this.options;
+    // The screen's body keys are its endpoint's own, the page keys every list endpoint's.
+    const endpoint = (typeof path === 'function' ? path() : path) as Endpoint<JsonMap, unknown>;
     this.options.controller
       .httpManager(
-        typeof path === 'function' ? path() : path,
+        endpoint,
         'showLoadingDialog',
         () => failed(),
         (response) => failed(response),

@@ -1,17 +1,11 @@
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
 import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type OnlineVersion, type Received } from '@/platform/api';
 import { appShell, externalLink, platform } from '@/platform/device';
 import { Nav } from '@/platform/nav';
 import { UpdateDialog } from './UpdateDialog';
 import { compareVersions } from './versionCompare';
-
-export interface VersionAnswer {
-  ver?: string;
-  url?: string;
-  details?: string;
-}
 
 /**
  * The app-update check. A newer version is offered in a forced dialog whose
@@ -37,7 +31,7 @@ export class Xupdate {
 
   async examineVersionUpdate(): Promise<void> {
     const own = await this.getVersion();
-    await new BaseGetXController().httpManager<VersionAnswer>(
+    await new BaseGetXController().httpManager(
       ApiPath.version.onlineVersion,
       'showLoadingDialog',
       () => {},
@@ -46,7 +40,7 @@ export class Xupdate {
     );
   }
 
-  private async offer(own: string, answer: VersionAnswer): Promise<void> {
+  private async offer(own: string, answer: NonNullable<Received<OnlineVersion>>): Promise<void> {
     const ver = typeof answer.ver === 'string' ? answer.ver : '';
     if (!ver || compareVersions(ver, own) <= 0) {
       LoggerUtil.print('版本不需要更新');
@@ -57,7 +51,11 @@ export class Xupdate {
       if (await externalLink.canOpen(link)) await externalLink.open(link);
       return;
     }
-    this.updateTheVersion(typeof answer.url === 'string' ? answer.url : '', answer.details ?? '', ver);
+    this.updateTheVersion(
+      typeof answer.url === 'string' ? answer.url : '',
+      typeof answer.details === 'string' ? answer.details : '',
+      ver,
+    );
   }
 
   /** The forced dialog over its dimming layer; never two at once. */

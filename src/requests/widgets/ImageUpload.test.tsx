@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endpoint } from '@/platform/api';
 import { localFiles } from '@/platform/media';
 import { ImageUtil } from '@/requests/imageUtil';
 import { ImageUpload } from './ImageUpload';
@@ -38,7 +39,7 @@ function grid(maxCount = 3) {
   const view = render(
     <ImageUpload
       maxCount={maxCount}
-      uploadPath="/up"
+      uploadPath={endpoint<FormData, { img_url: string }>('/up')}
       resultKey="img_url"
       crossAxisCount={3}
       onChange={onChange}

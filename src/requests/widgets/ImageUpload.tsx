@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageAssets, ImageFile } from '@/common/widgets/images';
 import { localFiles } from '@/platform/media';
 import { dw } from '@/platform/ui/units';
-import { ImageUtil } from '@/requests/imageUtil';
+import { ImageUtil, type UploadEndpoint } from '@/requests/imageUtil';
 import styles from './ImageUpload.module.css';
 
-export interface ImageUploadProps {
+export interface ImageUploadProps<A> {
   /** Most pictures the grid holds. */
   maxCount: number;
-  uploadPath: string;
+  uploadPath: UploadEndpoint<A>;
   /** Key of the stored picture's address in the upload answer's data. */
-  resultKey: string;
+  resultKey: keyof A;
   crossAxisCount: number;
   /** After each added or deleted picture: the addresses and the local paths, each joined by ",". */
   onChange?: (addresses: string, paths: string) => void;
@@ -26,14 +26,14 @@ interface Cell {
 }
 
 /** A form's photo grid: pick, compress and upload one picture at a time, delete with the badge. */
-export function ImageUpload({
+export function ImageUpload<A>({
   maxCount,
   uploadPath,
   resultKey,
   crossAxisCount,
   onChange,
   onUploading,
-}: ImageUploadProps) {
+}: ImageUploadProps<A>) {
   const [cells, setCells] = useState<readonly Cell[]>([]);
   const [busy, setBusy] = useState(false);
   // Read by the upload callbacks, which outlive the render that started them.
@@ -64,10 +64,10 @@ export function ImageUpload({
     localFiles.release(picked.path);
     if (!compressed) return;
     let kept = false;
-    await ImageUtil.updateImage<Record<string, unknown> | null>(
+    await ImageUtil.updateImage(
       uploadPath,
       (data) => {
-        const address = data?.[resultKey];
+        const address = (data as { readonly [K in keyof A]?: unknown } | null | undefined)?.[resultKey];
         // An answer that names no stored picture adds nothing.
         if (typeof address !== 'string' || address === '' || !mounted.current) return;
         if (current.current.length >= maxCount) return;

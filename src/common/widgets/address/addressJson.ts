@@ -1,4 +1,5 @@
-type JsonMap = Record<string, unknown>;
+import { type JsonMap, wireFields } from '@/common/utils/jsonFields';
+import type { AddressRecord } from '@/platform/api';
 
 /** The ten keys of one buyer address, as both address screens read them. */
 export interface AddressFields {
@@ -14,21 +15,19 @@ export interface AddressFields {
   gender?: number;
 }
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
-export function readAddressFields(json: JsonMap): AddressFields {
+export function readAddressFields(json: unknown): AddressFields {
+  const source = wireFields<AddressRecord>(json);
   return {
-    id: text(json.id),
-    user_id: text(json.user_id),
-    consignee_name: text(json.consignee_name),
-    consignee_phone: text(json.consignee_phone),
-    consignee_address: text(json.consignee_address),
-    consignee_address_detailed: text(json.consignee_address_detailed),
-    consignee_longitude: text(json.consignee_longitude),
-    consignee_latitude: text(json.consignee_latitude),
-    is_default: typeof json.is_default === 'boolean' ? json.is_default : undefined,
-    gender: typeof json.gender === 'number' && Number.isInteger(json.gender) ? json.gender : undefined,
+    id: source.text('id'),
+    user_id: source.text('user_id'),
+    consignee_name: source.text('consignee_name'),
+    consignee_phone: source.text('consignee_phone'),
+    consignee_address: source.text('consignee_address'),
+    consignee_address_detailed: source.text('consignee_address_detailed'),
+    consignee_longitude: source.text('consignee_longitude'),
+    consignee_latitude: source.text('consignee_latitude'),
+    is_default: source.flag('is_default'),
+    gender: source.int('gender'),
   };
 }
 

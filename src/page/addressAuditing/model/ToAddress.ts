@@ -12,7 +12,7 @@ export class ToAddress {
     return this.fields.id;
   }
 
-  static fromJson(json: Record<string, unknown>): ToAddress {
+  static fromJson(json: unknown): ToAddress {
     return new ToAddress(readAddressFields(json));
   }
 

@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { BuyerRecordRow, CountedMonth, SellerRecordRow } from '@/platform/api';
 
 /** One promoted user or seller household. */
 export class PromoteBuyersData {
@@ -9,13 +10,13 @@ export class PromoteBuyersData {
   title?: string;
 
   static fromJson(json: unknown): PromoteBuyersData {
-    const source = asMap(json);
+    const source = wireFields<SellerRecordRow & BuyerRecordRow>(json);
     const row = new PromoteBuyersData();
-    row.id = textField(source, 'id');
-    row.nickname = textField(source, 'nickname');
-    row.head_portrait = textField(source, 'head_portrait');
-    row.create_at = textField(source, 'create_at');
-    row.title = textField(source, 'title');
+    row.id = source.text('id');
+    row.nickname = source.text('nickname');
+    row.head_portrait = source.text('head_portrait');
+    row.create_at = source.text('create_at');
+    row.title = source.text('title');
     return row;
   }
 
@@ -39,11 +40,11 @@ export class PromoteBuyers {
   data?: PromoteBuyersData[];
 
   static fromJson(json: unknown): PromoteBuyers {
-    const source = asMap(json);
+    const source = wireFields<CountedMonth<unknown>>(json);
     const group = new PromoteBuyers();
-    group.time = textField(source, 'time');
-    group.count = intField(source, 'count');
-    if (Array.isArray(source.data)) group.data = source.data.map(PromoteBuyersData.fromJson);
+    group.time = source.text('time');
+    group.count = source.int('count');
+    group.data = source.list('data', PromoteBuyersData.fromJson);
     return group;
   }
 

@@ -1,3 +1,6 @@
+import { presentOnly, wireFields } from '@/common/utils/jsonFields';
+import type { BasicInformationRecord } from '@/platform/api';
+
 /** The promoter's basic information as the server reports it. */
 export interface PromoteUser {
   name?: string;
@@ -24,13 +27,18 @@ const KEYS = [
 ] as const;
 
 export function promoteUserFromJson(json: unknown): PromoteUser {
-  const source = json !== null && typeof json === 'object' ? (json as Record<string, unknown>) : {};
-  const user: PromoteUser = {};
-  for (const key of KEYS) {
-    const value = source[key];
-    if (typeof value === 'string') user[key] = value;
-  }
-  return user;
+  const source = wireFields<BasicInformationRecord>(json);
+  return presentOnly({
+    name: source.text('name'),
+    birthday: source.text('birthday'),
+    identitycard: source.text('identitycard'),
+    handidentitycard: source.text('handidentitycard'),
+    identitycard_url: source.text('identitycard_url'),
+    handidentitycard_url: source.text('handidentitycard_url'),
+    number: source.text('number'),
+    invitation_code: source.text('invitation_code'),
+    bank_no: source.text('bank_no'),
+  });
 }
 
 export function promoteUserToJson(user: PromoteUser): Record<(typeof KEYS)[number], string | null> {

@@ -1,7 +1,5 @@
-type JsonMap = Record<string, unknown>;
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+import { type JsonMap, wireFields } from '@/common/utils/jsonFields';
+import type { ServiceContactRecord } from '@/platform/api';
 
 /** One customer-service contact. */
 export class Customer {
@@ -11,8 +9,9 @@ export class Customer {
     readonly phone?: string,
   ) {}
 
-  static fromJson(json: JsonMap): Customer {
-    return new Customer(text(json.id), text(json.nickname), text(json.phone));
+  static fromJson(json: unknown): Customer {
+    const source = wireFields<ServiceContactRecord>(json);
+    return new Customer(source.text('id'), source.text('nickname'), source.text('phone'));
   }
 
   toJson(): JsonMap {

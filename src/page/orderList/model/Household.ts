@@ -1,4 +1,5 @@
-import { asMap, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { HouseholdRecord } from '@/platform/api';
 
 /** The seller shown at the top of its order list. */
 export class Household {
@@ -10,14 +11,14 @@ export class Household {
   head_portrait_url?: string;
 
   static fromJson(json: unknown): Household {
-    const source = asMap(json);
+    const source = wireFields<HouseholdRecord>(json);
     const household = new Household();
-    household.id = textField(source, 'id');
-    household.phone = textField(source, 'phone');
-    household.title = textField(source, 'title');
-    household.household_address = textField(source, 'household_address');
-    household.head_portrait = textField(source, 'head_portrait');
-    household.head_portrait_url = textField(source, 'head_portrait_url');
+    household.id = source.text('id');
+    household.phone = source.text('phone');
+    household.title = source.text('title');
+    household.household_address = source.text('household_address');
+    household.head_portrait = source.text('head_portrait');
+    household.head_portrait_url = source.text('head_portrait_url');
     return household;
   }
 

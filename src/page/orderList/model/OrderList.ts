@@ -1,4 +1,5 @@
-import { asMap, flagField, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { OrderRow } from '@/platform/api';
 
 /** One order of a seller; amounts in fen. */
 export class OrderList {
@@ -8,11 +9,11 @@ export class OrderList {
   paymoney?: number;
 
   static fromJson(json: unknown): OrderList {
-    const source = asMap(json);
+    const source = wireFields<OrderRow>(json);
     const order = new OrderList();
-    order.id = textField(source, 'id');
-    order.over = flagField(source, 'over');
-    order.paymoney = intField(source, 'paymoney');
+    order.id = source.text('id');
+    order.over = source.flag('over');
+    order.paymoney = source.int('paymoney');
     return order;
   }
 

@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { MoneyMonth, NotArrivedRow } from '@/platform/api';
 
 /** One withdrawal that has not yet arrived. */
 export class Wei {
@@ -9,12 +10,12 @@ export class Wei {
   create_at?: string;
 
   static fromJson(json: unknown): Wei {
-    const source = asMap(json);
+    const source = wireFields<NotArrivedRow>(json);
     const row = new Wei();
-    row.id = textField(source, 'id');
-    row.order_number = textField(source, 'order_number');
-    row.money = intField(source, 'money');
-    row.create_at = textField(source, 'create_at');
+    row.id = source.text('id');
+    row.order_number = source.text('order_number');
+    row.money = source.int('money');
+    row.create_at = source.text('create_at');
     return row;
   }
 
@@ -36,11 +37,11 @@ export class WeiDaoZhang {
   data?: Wei[];
 
   static fromJson(json: unknown): WeiDaoZhang {
-    const source = asMap(json);
+    const source = wireFields<MoneyMonth<NotArrivedRow>>(json);
     const group = new WeiDaoZhang();
-    group.time = textField(source, 'time');
-    group.total = intField(source, 'total');
-    if (Array.isArray(source.data)) group.data = source.data.map(Wei.fromJson);
+    group.time = source.text('time');
+    group.total = source.int('total');
+    group.data = source.list('data', Wei.fromJson);
     return group;
   }
 

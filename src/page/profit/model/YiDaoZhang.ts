@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { FundRow, MoneyMonth } from '@/platform/api';
 
 /** One arrived withdrawal. */
 export class Yi {
@@ -8,11 +9,11 @@ export class Yi {
   create_at?: string;
 
   static fromJson(json: unknown): Yi {
-    const source = asMap(json);
+    const source = wireFields<FundRow>(json);
     const row = new Yi();
-    row.id = textField(source, 'id');
-    row.money = intField(source, 'money');
-    row.create_at = textField(source, 'create_at');
+    row.id = source.text('id');
+    row.money = source.int('money');
+    row.create_at = source.text('create_at');
     return row;
   }
 
@@ -29,11 +30,11 @@ export class YiDaoZhang {
   data?: Yi[];
 
   static fromJson(json: unknown): YiDaoZhang {
-    const source = asMap(json);
+    const source = wireFields<MoneyMonth<FundRow>>(json);
     const group = new YiDaoZhang();
-    group.time = textField(source, 'time');
-    group.total = intField(source, 'total');
-    if (Array.isArray(source.data)) group.data = source.data.map(Yi.fromJson);
+    group.time = source.text('time');
+    group.total = source.int('total');
+    group.data = source.list('data', Yi.fromJson);
     return group;
   }
 

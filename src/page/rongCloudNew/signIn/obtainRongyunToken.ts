@@ -2,18 +2,13 @@ import { BaseGetXController } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
-import { ApiPath } from '@/platform/api';
+import { ApiPath, type ImToken, type Received } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { showToast } from '@/platform/ui';
 import { UserController } from '@/store/userController';
 
 /** How long the sign-in waits for the IM service when the token answer comes first. */
 export const IM_SERVICE_WAIT_MS = 15_000;
-
-interface TokenAnswer {
-  user_id?: unknown;
-  token?: unknown;
-}
 
 function signInFailed(): void {
   Nav.offAllNamed('/login');
@@ -31,7 +26,7 @@ export function obtainRongyunToken(
   portrait: string,
   { fromSplash = false }: { fromSplash?: boolean } = {},
 ): Promise<void> {
-  return new BaseGetXController().httpManager<TokenAnswer>(
+  return new BaseGetXController().httpManager(
     ApiPath.im.userToken,
     'noLoading',
     () => {
@@ -51,7 +46,7 @@ export function obtainRongyunToken(
   );
 }
 
-async function connect(data: TokenAnswer | undefined, fromSplash: boolean): Promise<void> {
+async function connect(data: Received<ImToken>, fromSplash: boolean): Promise<void> {
   const user = UserController.to.user;
   if (typeof data?.user_id === 'string') user.imUserId = data.user_id;
   await SpUtil.saveMerchantModel(user);

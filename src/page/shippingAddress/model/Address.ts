@@ -12,7 +12,7 @@ export class Address {
     return this.fields.id;
   }
 
-  static fromJson(json: Record<string, unknown>): Address {
+  static fromJson(json: unknown): Address {
     return new Address(readAddressFields(json));
   }
 

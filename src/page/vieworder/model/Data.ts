@@ -1,5 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
-import { OrderLineKey } from '@/platform/api';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { OrderLine } from '@/platform/api';
 
 /** One line (goods) of an order; amounts in fen. */
 export class Data {
@@ -12,15 +12,15 @@ export class Data {
   img_url?: string;
 
   static fromJson(json: unknown): Data {
-    const source = asMap(json);
+    const source = wireFields<OrderLine>(json);
     const line = new Data();
-    line.id = textField(source, 'id');
-    line.commodity_name = textField(source, 'commodity_name');
-    line.unit = textField(source, OrderLineKey.unit);
-    line.amount = intField(source, 'amount');
-    line.all_money = intField(source, 'all_money');
-    line.real_money = intField(source, 'real_money');
-    line.img_url = textField(source, 'img_url');
+    line.id = source.text('id');
+    line.commodity_name = source.text('commodity_name');
+    line.unit = source.text('commodity_specification_name');
+    line.amount = source.int('amount');
+    line.all_money = source.int('all_money');
+    line.real_money = source.int('real_money');
+    line.img_url = source.text('img_url');
     return line;
   }
 
@@ -28,7 +28,7 @@ export class Data {
     return {
       id: this.id ?? null,
       commodity_name: this.commodity_name ?? null,
-      [OrderLineKey.unit]: this.unit ?? null,
+      commodity_specification_name: this.unit ?? null,
       amount: this.amount ?? null,
       all_money: this.all_money ?? null,
       real_money: this.real_money ?? null,

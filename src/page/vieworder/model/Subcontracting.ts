@@ -1,4 +1,5 @@
-import { asMap, intField, textField } from '@/common/utils/jsonFields';
+import { wireFields } from '@/common/utils/jsonFields';
+import type { OrderDetail } from '@/platform/api';
 
 /** The header of an order's detail; amounts in fen. */
 export class Subcontracting {
@@ -8,12 +9,12 @@ export class Subcontracting {
   paymoney?: number;
 
   static fromJson(json: unknown): Subcontracting {
-    const source = asMap(json);
+    const source = wireFields<OrderDetail>(json);
     const header = new Subcontracting();
-    header.order_id = textField(source, 'order_id');
-    header.order_code = textField(source, 'order_code');
-    header.money = intField(source, 'money');
-    header.paymoney = intField(source, 'paymoney');
+    header.order_id = source.text('order_id');
+    header.order_code = source.text('order_code');
+    header.money = source.int('money');
+    header.paymoney = source.int('paymoney');
     return header;
   }
 
