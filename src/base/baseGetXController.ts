@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appServices } from '@/common/appServices';
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { ConnectivityState, ConnectivityUtils } from '@/common/http/connectivity';
 import { DioUtil, type Headers, type RequestBody } from '@/common/http/dioUtil';
 import { ResultException } from '@/common/http/errors';
+import { type ForcedEndReason, Session } from '@/common/session/session';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
 import { GetxController } from '@/platform/state';
 import { EasyLoading, showSnackbar, showToast } from '@/platform/ui';
 import { type LoadingMode, LoadState } from './loadState';
-import { refreshAccessToken } from './tokenRefresh';
 
 export type ErrorCallback = (error: ResultException) => void;
 export type FailureCallback = (response: BaseResponse) => void;
@@ -79,7 +79,7 @@ export class BaseGetXController extends GetxController {
     this.applyLoadingMode(mode);
     if (hasToken) {
       this.header = DioUtil.getHeaderToken();
-      this.headerToken = appServices.sessionTokens.accessToken();
+      this.headerToken = Session.to.accessToken();
     }
     const sentWith = this.headerToken;
     try {
@@ -87,7 +87,7 @@ export class BaseGetXController extends GetxController {
       if (reply.code === 8) {
         await this.refreshAndResend(path, data, headers, sentWith, onFailure, onSuccess);
       } else if (reply.code === 9) {
-        this.endSession();
+        this.endSession('code9');
       } else {
         this.responseHandler(reply, onSuccess, onFailure);
       }
@@ -133,11 +133,11 @@ export class BaseGetXController extends GetxController {
         );
         return;
       case 9:
-        this.endSession();
+        this.endSession('code9');
         return;
       default:
         // Only an expired token answered to a re-sent request lands here.
-        this.endSession();
+        this.endSession('refreshFailed');
     }
   }
 
@@ -150,10 +150,11 @@ export class BaseGetXController extends GetxController {
     onSuccess: SuccessCallback<T> | undefined,
   ): Promise<void> {
     // Another request may have refreshed while this one was out: then just re-send with the new token.
-    if (appServices.sessionTokens.accessToken() === sentWith) {
-      const outcome = await refreshAccessToken();
+    const session = Session.to;
+    if (session.accessToken() === sentWith) {
+      const outcome = await session.refresh();
       if (outcome.kind === 'sessionEnded') {
-        this.endSession();
+        this.endSession('refreshFailed');
         return;
       }
     }
@@ -161,10 +162,10 @@ export class BaseGetXController extends GetxController {
     this.responseHandler(resent, onSuccess, onFailure);
   }
 
-  private endSession(): void {
+  private endSession(reason: ForcedEndReason): void {
     this.setLoadState(LoadState.empty);
     this.dismissEasyLoading();
-    void appServices.sessionEnd.run();
+    void SpUtil.outLoGin(reason);
   }
 
   private applyLoadingMode(mode: LoadingMode): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { BaseGetXController } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
-import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 
 /** One request the controller posted, waiting for the test to answer it. */
@@ -49,7 +48,7 @@ export const rowsOf = <T>(n: number, row: (i: number) => T): T[] =>
 
 /**
  * The hooks of a controller test answered by hand: fake timeouts (toasts and refresh states
- * end on them), no toast left from the test before, the registry emptied after each test.
+ * end on them) and no toast left from the test before.
  */
 export function handAnsweredTests(): void {
   beforeEach(() => {
@@ -58,6 +57,5 @@ export function handAnsweredTests(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    Get.reset();
   });
 }

@@ -1,4 +1,3 @@
-import { settings } from '@/config/settings';
 import { bleScanner } from '@/platform/ble';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
@@ -10,6 +9,6 @@ const householdIdOf = (args: unknown): unknown =>
 export function DevicemanageBinding(): void {
   Get.lazyPut(
     DevicemanageController,
-    () => new DevicemanageController(bleScanner(settings.apiBaseUrl), householdIdOf(Nav.arguments)),
+    () => new DevicemanageController(bleScanner(), householdIdOf(Nav.arguments)),
   );
 }

@@ -121,7 +121,7 @@ export class PhoneCaptchaController extends BaseGetXController {
       LoggerUtil.e('PhoneCaptcha could not store the changed record', error);
     }
     this.update();
-    await SpUtil.outLoGin();
+    await SpUtil.outLoGin('phoneChanged');
   }
 
   private stopTimer(): void {
