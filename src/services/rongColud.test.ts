@@ -9,7 +9,6 @@ import { RongColud } from './rongColud';
 
 afterEach(() => {
   vi.useRealTimers();
-  bus.off('im_listener');
 });
 
 function announced(): ImMessages[] {
@@ -213,6 +212,5 @@ describe('receiving', () => {
     await vi.waitFor(async () =>
       expect((await store.queryMessage('U:3'))?.map((m) => m.messageType)).toEqual([MessageType.recall]),
     );
-    bus.off('withdraw_listener');
   });
 });

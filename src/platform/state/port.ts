@@ -30,11 +30,6 @@ export class Port<T> {
     this.value = value;
   }
 
-  /** The installed value, if start-up installed one. */
-  get current(): T | undefined {
-    return this.value;
-  }
-
   get(): T {
     if (this.value === undefined) throw new Error(`${this.what} is not installed`);
     return this.value;
