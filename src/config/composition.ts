@@ -6,7 +6,7 @@ import { LoginController } from '@/page/login/controller';
 import { ApiPath } from '@/platform/api';
 import { bleRadio } from '@/platform/ble';
 import { Get } from '@/platform/state';
-import { callSdk } from '@/services/callEngineManager';
+import { callSdk } from '@/services/callSdk';
 import type { PushServiceSetup } from '@/services/jpushService';
 import { UserController } from '@/store/userController';
 import { pushStart } from './config';

@@ -2,18 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { GotoView } from '@/common/utils/messages';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
-import type {
-  CallEngine,
-  CallEngineFactory,
-  CallListener,
-  CallSession,
-  CallVideoView,
-} from '@/platform/call';
+import type { CallEngine, CallListener, CallSession, CallVideoView } from '@/platform/call';
 import { type CallDisconnectReason, CallMediaType } from '@/platform/call/protocol';
 import { Nav } from '@/platform/nav';
-import { Get, GetxController, Port } from '@/platform/state';
+import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { UserController } from '@/store/userController';
+import { callSdk } from './callSdk';
 
 export { CallMediaType };
 
@@ -29,9 +24,6 @@ export enum AppState {
 }
 
 export const CALL_VIEW_ROUTE = '/CallView';
-
-/** The call engine this process makes; start-up installs it. */
-export const callSdk = new Port<CallEngineFactory>('the call engine');
 
 const busyStates: readonly AppState[] = [AppState.ringing, AppState.calling, AppState.chatting];
 

@@ -9,7 +9,7 @@ import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { bleScanner } from '@/platform/ble';
 import { Get } from '@/platform/state';
-import { callSdk } from '@/services/callEngineManager';
+import { callSdk } from '@/services/callSdk';
 import { IsarService } from '@/services/isarService';
 import { UserController } from '@/store/userController';
 import { resetApp } from './resetApp';
