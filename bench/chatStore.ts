@@ -1,5 +1,5 @@
 // Runs inside Chromium (bench/chatStore.html through Vite): the browser's own IndexedDB.
-import { SessionStore } from '@/common/utils/sessionStore';
+import { Session } from '@/common/session/session';
 import type { ImMessages } from '@/model/imModels';
 import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
@@ -14,7 +14,7 @@ import {
   SentStatus,
 } from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
-import { Get } from '@/platform/state';
+import { Get, resetProcessState } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { IsarService } from '@/services/isarService';
 import { UserController } from '@/store/userController';
@@ -46,8 +46,14 @@ function textMessage(): ImMessage {
 
 function signIn(): void {
   if (Get.isRegistered(UserController)) return;
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true }).setUser({
+  // The bench never ends its session, so the logout posts nothing.
+  const session = new Session({
+    secure: new MemoryStore(),
+    plain: new MemoryStore(),
+    postLogout: async () => {},
+  });
+  Get.put(session, { permanent: true });
+  Get.put(new UserController(session), { permanent: true }).setUser({
     id: '1001',
     name: '林晓澜',
     imUserId: PROMOTER,
@@ -70,7 +76,7 @@ async function storeWith(size: number, name: string): Promise<IsarService> {
 
 /** The receive path as the engine drives it: every message handed over at once, each settling on its commit. */
 function receiver(store: IsarService): (message: ImMessage) => Promise<unknown> {
-  IMEngineManager.reset();
+  resetProcessState();
   const manager = IMEngineManager.create(store);
   const listeners = new Map<string, (...args: unknown[]) => unknown>();
   manager.engine = {
@@ -116,7 +122,7 @@ let collector: ((count: number) => Promise<{ delays: number[]; spanMs: number }>
 export async function startRelay(origin: string, token: string, history: number): Promise<void> {
   signIn();
   const store = await storeWith(history, `bench-relay-${history}`);
-  IMEngineManager.reset();
+  resetProcessState();
   const manager = IMEngineManager.create(store);
   const engine = createWebSocketImEngine({
     origin,

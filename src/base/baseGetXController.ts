@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appServices } from '@/common/appServices';
 import type { BaseResponse } from '@/common/http/baseResponse';
 import { ConnectivityState, ConnectivityUtils } from '@/common/http/connectivity';
 import { DioUtil, type Headers, type RequestBody } from '@/common/http/dioUtil';
 import { ResultException } from '@/common/http/errors';
+import { type ForcedEndReason, Session } from '@/common/session/session';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
 import { ApiCode, type Endpoint, type Received } from '@/platform/api';
 import { GetxController } from '@/platform/state';
 import { EasyLoading, showSnackbar, showToast } from '@/platform/ui';
 import { type LoadingMode, LoadState } from './loadState';
-import { refreshAccessToken } from './tokenRefresh';
 
 export type ErrorCallback = (error: ResultException) => void;
 export type FailureCallback = (response: BaseResponse) => void;
@@ -84,7 +84,7 @@ export class BaseGetXController extends GetxController {
     this.applyLoadingMode(mode);
     if (hasToken) {
       this.header = DioUtil.getHeaderToken();
-      this.headerToken = appServices.sessionTokens.accessToken();
+      this.headerToken = Session.to.accessToken();
     }
     const sentWith = this.headerToken;
     try {
@@ -92,7 +92,7 @@ export class BaseGetXController extends GetxController {
       if (reply.code === ApiCode.accessExpired) {
         await this.refreshAndResend(path, data, headers, sentWith, onFailure, onSuccess);
       } else if (reply.code === ApiCode.sessionInvalid) {
-        this.endSession();
+        this.endSession('code9');
       } else {
         this.responseHandler(reply, onSuccess, onFailure);
       }
@@ -138,11 +138,11 @@ export class BaseGetXController extends GetxController {
         );
         return;
       case ApiCode.sessionInvalid:
-        this.endSession();
+        this.endSession('code9');
         return;
       default:
         // Only an expired token answered to a re-sent request lands here.
-        this.endSession();
+        this.endSession('refreshFailed');
     }
   }
 
@@ -155,10 +155,11 @@ export class BaseGetXController extends GetxController {
     onSuccess: SuccessCallback<T> | undefined,
   ): Promise<void> {
     // Another request may have refreshed while this one was out: then just re-send with the new token.
-    if (appServices.sessionTokens.accessToken() === sentWith) {
-      const outcome = await refreshAccessToken();
+    const session = Session.to;
+    if (session.accessToken() === sentWith) {
+      const outcome = await session.refresh();
       if (outcome.kind === 'sessionEnded') {
-        this.endSession();
+        this.endSession('refreshFailed');
         return;
       }
     }
@@ -166,10 +167,10 @@ export class BaseGetXController extends GetxController {
     this.responseHandler(resent, onSuccess, onFailure);
   }
 
-  private endSession(): void {
+  private endSession(reason: ForcedEndReason): void {
     this.setLoadState(LoadState.empty);
     this.dismissEasyLoading();
-    void appServices.sessionEnd.run();
+    void SpUtil.outLoGin(reason);
   }
 
   private applyLoadingMode(mode: LoadingMode): void {

@@ -1,13 +1,14 @@
-import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
-import { SessionStore } from '@/common/utils/sessionStore';
 import { Storage } from '@/common/utils/storage';
 import { Utils } from '@/common/utils/Utils';
 import { appShell, systemUi } from '@/platform/device';
-import { Get } from '@/platform/state';
-import { preferences, secureStore } from '@/platform/storage';
-import { UserController } from '@/store/userController';
+import type { PushSdk } from '@/platform/push';
+import { Get, Port } from '@/platform/state';
+import type { PushServiceSetup } from '@/services/jpushService';
+
+/** The push SDK and what its service starts; the composition root installs them. */
+export const pushStart = new Port<{ sdk: PushSdk; setup: PushServiceSetup }>('the push SDK');
 
 /** Runs one start-up step; a failing step is logged and the start goes on. */
 async function step(name: string, run: () => unknown): Promise<void> {
@@ -23,13 +24,13 @@ export const Config = {
     // The native splash stays up (launchAutoHide false) until the splash route is ready.
     await step('push gate', () => {
       // Push stays off until the user consents.
-      appServices.sdks.push()?.setAuth(false);
-      appServices.sdks.push()?.setWakeEnable(false);
+      const { sdk } = pushStart.get();
+      sdk.setAuth(false);
+      sdk.setWakeEnable(false);
     });
     await step('setSystemUi', () => Config.setSystemUi());
     await step('textZoom', () => appShell.fixTextZoom());
-    Get.put(new SessionStore(secureStore, preferences), { permanent: true });
-    Get.put(new UserController(), { permanent: true });
+    // The session and `UserController` exist already: the composition root, which `main` runs first, made them.
     await step('storage', () => Storage.get().init());
     void Utils.forcePortraitOrientation();
   },
@@ -43,12 +44,11 @@ export const Config = {
    * service's code is not needed before consent, so it loads here.
    */
   async privacySuccessInit(): Promise<void> {
-    const sdk = appServices.sdks.push();
-    if (!sdk) return;
+    const { sdk, setup } = pushStart.get();
     const { JpushService } = await import('@/services/jpushService');
     if (Get.isRegistered(JpushService)) return;
     sdk.setAuth(true);
-    Get.put(new JpushService(sdk), { permanent: true });
+    Get.put(new JpushService(sdk, setup), { permanent: true });
   },
 
   /** After the IM sign-in: the updater and the notification permission, neither awaited. */

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compressToJpeg } from '@/common/utils/jpegCompressor';
-import { SessionStore } from '@/common/utils/sessionStore';
 import { ApiPath } from '@/platform/api';
 import { localFiles, mediaPicker, type PickedFile } from '@/platform/media';
-import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
 import { EasyLoading, toasts } from '@/platform/ui';
-import { UserController } from '@/store/userController';
 import { PNG_HEAD, uploadServer } from '@/test/uploadServer';
 import { ImageUtil, type UploadEndpoint } from './imageUtil';
 
@@ -69,8 +65,6 @@ async function servedBytes(url: string): Promise<Uint8Array> {
 
 beforeEach(async () => {
   state.reset();
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true });
   await app.signIn();
   uploadsSeen.length = 0;
   vi.mocked(compressToJpeg).mockResolvedValue(new Blob([JPEG], { type: 'image/jpeg' }));
@@ -78,7 +72,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe('ImageUtil.dragon', () => {

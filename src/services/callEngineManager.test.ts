@@ -7,7 +7,7 @@ import { CallMediaType } from '@/platform/call/protocol';
 import { Nav } from '@/platform/nav';
 import { toasts } from '@/platform/ui';
 import { type Device, device, settle } from '@/test/callDevices';
-import { imHarness, resetImHarness } from '@/test/imHarness';
+import { imHarness } from '@/test/imHarness';
 import { AppState, CallEngineManager } from './callEngineManager';
 
 const ME = 'P:1001';
@@ -42,7 +42,6 @@ afterEach(() => {
   for (const off of unsubscribe.splice(0)) off();
   Nav.reset();
   vi.restoreAllMocks();
-  resetImHarness();
 });
 
 const routes = () => Nav.stack.map((entry) => entry.name);

@@ -1,20 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
-import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
-import type {
-  CallEngine,
-  CallEngineFactory,
-  CallListener,
-  CallSession,
-  CallVideoView,
-} from '@/platform/call';
+import type { CallEngine, CallListener, CallSession, CallVideoView } from '@/platform/call';
 import { type CallDisconnectReason, CallMediaType } from '@/platform/call/protocol';
 import { Nav } from '@/platform/nav';
 import { Get, GetxController } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import { GotoView } from '@/requests/messages';
 import { UserController } from '@/store/userController';
+import { callSdk } from './callSdk';
 
 export { CallMediaType };
 
@@ -30,32 +24,6 @@ export enum AppState {
 }
 
 export const CALL_VIEW_ROUTE = '/CallView';
-
-// The call layer's code loads only when the first IM connection makes this service.
-const webRtcEngine: CallEngineFactory = async () => {
-  const engine = IMEngineManager.tryGet()?.engine;
-  if (!engine) throw new Error('the call engine needs the IM engine');
-  const [{ createWebRtcCallEngine }, { parseIceServers }] = await Promise.all([
-    import('@/platform/call/webRtcEngine'),
-    import('@/platform/call/iceServers'),
-  ]);
-  return createWebRtcCallEngine(engine, parseIceServers(import.meta.env.VITE_ICE_SERVERS));
-};
-
-let callEngineFactory: CallEngineFactory = webRtcEngine;
-
-/**
- * Which call engine this process makes: WebRTC in the app (the browser's, and
- * the web view's in the native shells), the in-memory one in tests.
- */
-export const callSdk = {
-  set(factory: CallEngineFactory | undefined): void {
-    callEngineFactory = factory ?? webRtcEngine;
-  },
-  create(): Promise<CallEngine> {
-    return callEngineFactory();
-  },
-};
 
 const busyStates: readonly AppState[] = [AppState.ringing, AppState.calling, AppState.chatting];
 
@@ -103,7 +71,7 @@ export class CallEngineManager extends GetxController {
 
   async init(): Promise<void> {
     try {
-      this.engine = await callSdk.create();
+      this.engine = await callSdk.get()();
     } catch (error) {
       LoggerUtil.e('call engine could not be created', error);
     }

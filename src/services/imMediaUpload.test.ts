@@ -1,10 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SessionStore } from '@/common/utils/sessionStore';
-import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EasyLoading, toasts } from '@/platform/ui';
-import { UserController } from '@/store/userController';
 import { PNG_HEAD, uploadServer } from '@/test/uploadServer';
 import { imMediaUpload } from './imMediaUpload';
 
@@ -14,13 +10,9 @@ const { state, server } = app;
 
 beforeEach(async () => {
   state.reset();
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true });
   await app.signIn();
   toasts.items.length = 0;
 });
-afterEach(() => Get.reset());
-
 describe('IM media upload', () => {
   it('posts the file without a spinner and answers the URL that serves it', async () => {
     const url = await imMediaUpload(new Blob([PNG]), 'photo.png');

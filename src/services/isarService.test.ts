@@ -6,6 +6,7 @@ import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
 import { Get } from '@/platform/state';
 import { UserController } from '@/store/userController';
+import { composeTestApp } from '@/test/testKit';
 import { IsarService } from './isarService';
 
 const PEER = 'B:7';
@@ -26,12 +27,11 @@ beforeEach(() => {
   LoggerUtil.setSink((level, line) => {
     if (level === 'error') errors.push(line);
   });
-  Get.put(new UserController());
+  composeTestApp();
   signIn('P:1');
 });
 
 afterEach(() => {
-  Get.reset();
   LoggerUtil.setSink(() => {});
   vi.restoreAllMocks();
 });

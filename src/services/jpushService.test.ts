@@ -1,16 +1,16 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appServices } from '@/common/appServices';
-import { wireApp } from '@/config/composition';
+import { pushRegistration } from '@/common/http/pushRegistration';
 import { Config } from '@/config/config';
 import { ChatModel } from '@/model/imModels';
 import { AppController } from '@/page/app/controller';
 import { LoginController } from '@/page/login/controller';
-import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { Nav } from '@/platform/nav';
 import { createInMemoryPushSdk, type InMemoryPushSdk } from '@/platform/push';
 import { Get } from '@/platform/state';
 import { handleMethod } from '@/services/notifyChannel';
+import { resetApp } from '@/test/resetApp';
+import { composeTestApp } from '@/test/testKit';
 import { JpushService, REGISTRATION_WAIT_MS } from './jpushService';
 import { RongColud } from './rongColud';
 
@@ -18,16 +18,12 @@ let sdk: InMemoryPushSdk;
 
 beforeEach(() => {
   sdk = createInMemoryPushSdk('reg-1');
-  wireApp();
-  appServices.sdks.setPush(sdk);
+  composeTestApp({ push: sdk });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   Nav.reset();
-  Get.reset();
-  IMEngineManager.reset();
-  appServices.reset();
 });
 
 describe('consent and the registration id', () => {
@@ -48,14 +44,15 @@ describe('consent and the registration id', () => {
     sdk.faults.registrationId = fault;
     Config.privacySuccessInit();
     await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
-    expect(appServices.pushRegistration.current()).toBe(expected);
+    expect(pushRegistration.current()).toBe(expected);
   });
 
   it('keeps the secret the SDK gave with the id, for the headers of the requests that link it', async () => {
-    appServices.sdks.setPush(createInMemoryPushSdk('0123456789abcdef012', 'a'.repeat(32)));
+    resetApp();
+    composeTestApp({ push: createInMemoryPushSdk('0123456789abcdef012', 'a'.repeat(32)) });
     Config.privacySuccessInit();
-    await vi.waitFor(() => expect(appServices.pushRegistration.current()).toBe('0123456789abcdef012'));
-    expect(appServices.pushRegistration.proofHeaders()).toEqual({ 'registration-secret': 'a'.repeat(32) });
+    await vi.waitFor(() => expect(pushRegistration.current()).toBe('0123456789abcdef012'));
+    expect(pushRegistration.proofHeaders()).toEqual({ 'registration-secret': 'a'.repeat(32) });
   });
 
   it("the id registers the home frame's and the login screen's controllers, lazily", async () => {
@@ -74,9 +71,9 @@ describe('consent and the registration id', () => {
     await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS + 1);
     vi.useRealTimers();
     await vi.waitFor(() => expect(Get.isRegistered(RongColud)).toBe(true));
-    expect(appServices.pushRegistration.current()).toBeUndefined();
+    expect(pushRegistration.current()).toBeUndefined();
     deliver('late-id');
-    await vi.waitFor(() => expect(appServices.pushRegistration.current()).toBe('late-id'));
+    await vi.waitFor(() => expect(pushRegistration.current()).toBe('late-id'));
   });
 });
 

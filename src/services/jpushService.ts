@@ -1,11 +1,23 @@
-import { appServices } from '@/common/appServices';
-import { DioUtil } from '@/common/http/dioUtil';
-import { settings } from '@/common/settings';
+import { pushRegistration } from '@/common/http/pushRegistration';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { platform } from '@/platform/device';
+import type { ImEngine } from '@/platform/im';
 import type { PushNotification, PushSdk } from '@/platform/push';
 import { Get, GetxController } from '@/platform/state';
 import { ADDRESS_AUDIT_TYPE } from '@/services/notifyChannel';
+
+/** What the push service starts; start-up hands it over, since services do not import screens. */
+export interface PushServiceSetup {
+  appKey: string;
+  /** The chat store's database; absent: the app's own. */
+  chatDatabase?: string;
+  /** The IM SDK of this process, bound to the app key. */
+  createImEngine(): Promise<ImEngine>;
+  /** The lazy registrations of the home frame's and the login screen's controllers. */
+  registerControllers(): Promise<void>;
+  /** A tapped address-audit notification (platforms without the app's own channel). */
+  openAddressAudit(): void;
+}
 
 /** How long the start-up chain waits for the registration id before going on without it. */
 export const REGISTRATION_WAIT_MS = 5000;
@@ -35,7 +47,10 @@ function safeParse(text: string): unknown {
 export class JpushService extends GetxController {
   private controllersStarted = false;
 
-  constructor(private readonly sdk: PushSdk) {
+  constructor(
+    private readonly sdk: PushSdk,
+    private readonly parts: PushServiceSetup,
+  ) {
     super();
   }
 
@@ -44,7 +59,7 @@ export class JpushService extends GetxController {
   }
 
   get registrationId(): string | undefined {
-    return appServices.pushRegistration.current();
+    return pushRegistration.current();
   }
 
   override onInit(): void {
@@ -57,7 +72,7 @@ export class JpushService extends GetxController {
       .getRegistrationID()
       .then((id) => {
         // A late id is still kept for the requests that send it.
-        appServices.pushRegistration.set(id, this.sdk.registrationSecret());
+        pushRegistration.set(id, this.sdk.registrationSecret());
         clearTimeout(fallback);
         this.initController();
       })
@@ -78,7 +93,7 @@ export class JpushService extends GetxController {
     } catch (error) {
       LoggerUtil.e('push handlers not installed', error);
     }
-    this.sdk.setup({ appKey: settings.pushAppKey, channel: 'theChannel', production: false, debug: true });
+    this.sdk.setup({ appKey: this.parts.appKey, channel: 'theChannel', production: false, debug: true });
     this.sdk.applyPushAuthority({ sound: true, alert: true, badge: true });
   }
 
@@ -86,8 +101,7 @@ export class JpushService extends GetxController {
   initController(): void {
     if (this.controllersStarted) return;
     this.controllersStarted = true;
-    Get.put(DioUtil.get(), { permanent: true });
-    void appServices.pushStart
+    void this.parts
       .registerControllers()
       .catch((error) => LoggerUtil.e('home controllers not registered', error));
     void this.startChatStore().catch((error) => LoggerUtil.e('chat store not started', error));
@@ -102,9 +116,10 @@ export class JpushService extends GetxController {
     ]);
     Get.put(
       new IsarService({
+        name: this.parts.chatDatabase,
         afterOpen: () => {
           IMEngineManager.create(Get.find(IsarService));
-          Get.put(new RongColud(IMEngineManager.get()), { permanent: true });
+          Get.put(new RongColud(IMEngineManager.get(), this.parts.createImEngine), { permanent: true });
         },
       }),
       { permanent: true },
@@ -114,6 +129,6 @@ export class JpushService extends GetxController {
   /** Android taps arrive over the app's own channel; here the other platforms. */
   private onOpenNotification(notification: PushNotification): void {
     if (platform.isAndroid()) return;
-    if (extrasType(notification) === ADDRESS_AUDIT_TYPE) appServices.pushStart.openAddressAudit();
+    if (extrasType(notification) === ADDRESS_AUDIT_TYPE) this.parts.openAddressAudit();
   }
 }

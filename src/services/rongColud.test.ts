@@ -3,13 +3,12 @@ import type { ImMessages } from '@/model/imModels';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { MessageType } from '@/platform/im';
 import { toasts } from '@/platform/ui';
-import { imHarness, resetImHarness } from '@/test/imHarness';
+import { imHarness } from '@/test/imHarness';
+import { composeTestApp } from '@/test/testKit';
 import { RongColud } from './rongColud';
 
 afterEach(() => {
   vi.useRealTimers();
-  bus.off('im_listener');
-  resetImHarness();
 });
 
 function announced(): ImMessages[] {
@@ -58,7 +57,6 @@ describe('connect', () => {
 
 describe('waiting for the IM service', () => {
   it('a token answer that comes first waits for the service, bounded', async () => {
-    resetImHarness();
     vi.useFakeTimers();
     const none = RongColud.whenReady(1000);
     await vi.advanceTimersByTimeAsync(1001);
@@ -72,10 +70,11 @@ describe('waiting for the IM service', () => {
 
 describe('sending', () => {
   it('without an engine the send fails at once with a toast', async () => {
-    resetImHarness();
     const { IMEngineManager } = await import('@/page/rongCloudNew/core/imEngineManager');
     const { IsarService } = await import('./isarService');
-    const service = new RongColud(IMEngineManager.create(new IsarService({ name: 'no-engine' })));
+    const { kit } = composeTestApp();
+    const manager = IMEngineManager.create(new IsarService({ name: 'no-engine' }));
+    const service = new RongColud(manager, () => kit.im(kit.settings.imAppKey, {}));
     expect(await service.sendTextMessage('U:1', 'hi')).toBe(false);
     expect(toasts.items.map((t) => t.message)).toContain('未查询到引用的message');
   });
@@ -213,6 +212,5 @@ describe('receiving', () => {
     await vi.waitFor(async () =>
       expect((await store.queryMessage('U:3'))?.map((m) => m.messageType)).toEqual([MessageType.recall]),
     );
-    bus.off('withdraw_listener');
   });
 });

@@ -1,8 +1,8 @@
-import { appServices } from '@/common/appServices';
-import { settings } from '@/common/settings';
+import { imSession } from '@/common/session/imSession';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { ImMessages, RCIWToast } from '@/model/imModels';
 import { userPortrait } from '@/model/user';
+import { conversationList } from '@/page/rongCloudNew/core/conversationList';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import {
@@ -42,7 +42,11 @@ export interface ConversationRefresh {
 
 /** The IM service: engine, connection, sending, conversations, recall and delete. */
 export class RongColud extends GetxController {
-  constructor(private readonly manager: IMEngineManager) {
+  /** `createEngine`: the IM SDK of this process, already bound to the app key. */
+  constructor(
+    private readonly manager: IMEngineManager,
+    private readonly createEngine: () => Promise<ImEngine>,
+  ) {
     super();
   }
 
@@ -52,7 +56,7 @@ export class RongColud extends GetxController {
 
   /** Waits for the service, bounded: undefined when it does not come in time. */
   static whenReady(timeoutMs: number): Promise<RongColud | undefined> {
-    return appServices.imService.whenReady(timeoutMs) as Promise<RongColud | undefined>;
+    return imSession.whenReady(timeoutMs) as Promise<RongColud | undefined>;
   }
 
   private get engine(): ImEngine | undefined {
@@ -70,7 +74,7 @@ export class RongColud extends GetxController {
     } catch (error) {
       LoggerUtil.e('IM engine could not be created', error);
     } finally {
-      appServices.imService.markReady(this);
+      imSession.markReady(this);
     }
   }
 
@@ -80,9 +84,7 @@ export class RongColud extends GetxController {
       LoggerUtil.i('引擎初始化=============================>引擎已存在');
       return;
     }
-    const create = appServices.sdks.im();
-    if (!create) throw new Error('no IM engine factory configured');
-    this.manager.engine = await create(settings.imAppKey, {});
+    this.manager.engine = await this.createEngine();
     bus.emit('rong_im_listener', { listener: 'initEngine', code: '0' });
     LoggerUtil.i('引擎初始化=============================>引擎初始化成功');
   }
@@ -230,7 +232,7 @@ export class RongColud extends GetxController {
   }
 
   getViewList(): void {
-    appServices.conversationList.refresh();
+    conversationList.refresh();
   }
 
   /** The latest conversations; undefined when the engine reports an error. */

@@ -1,43 +1,34 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import { BaseGetXController } from '@/base/baseGetXController';
-import { appServices } from '@/common/appServices';
-import { SpUtil } from '@/common/utils/spUtil';
+import type { Session } from '@/common/session/session';
 import type { User } from '@/model/user';
 import { Get } from '@/platform/state';
 
-/** Holds the session's promoter record for the whole process. */
+/** The session's promoter record as the screens see it; the session unit holds it. */
 export class UserController extends BaseGetXController {
-  user: User = {};
-
-  constructor() {
+  constructor(private readonly session: Session) {
     super();
-    makeObservable(this, { user: observableRef, setUser: action });
-  }
-
-  override onInit(): void {
-    super.onInit();
-    appServices.sessionTokens.attach(this);
   }
 
   static get to(): UserController {
     return Get.find(UserController);
   }
 
+  /** Observable: views that read it redraw when the record is replaced. */
+  get user(): User {
+    return this.session.user;
+  }
+
   setUser(user: User): void {
-    this.user = user;
+    this.session.setUser(user);
   }
 
   /** Takes the stored record as the session; false when there is none. */
-  async updateLoginUser(): Promise<boolean> {
-    const stored = await SpUtil.getLoginUser();
-    if (!stored) return false;
-    this.setUser(stored);
-    return true;
+  updateLoginUser(): Promise<boolean> {
+    return this.session.restore();
   }
 
   /** In-memory tokens only; nothing redraws. */
   setLoginUserAccessTokenAndrefreshToken(accessToken: string, refreshToken: string): void {
-    this.user.jwt_token = accessToken;
-    this.user.refresh_token = refreshToken;
+    this.session.setTokens(accessToken, refreshToken);
   }
 }

@@ -3,7 +3,6 @@ import type { BaseGetXController } from '@/base/baseGetXController';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ResultException } from '@/common/http/errors';
 import { ApiCode } from '@/platform/api';
-import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 
 /** One request the controller posted, waiting for the test to answer it. */
@@ -50,7 +49,7 @@ export const rowsOf = <T>(n: number, row: (i: number) => T): T[] =>
 
 /**
  * The hooks of a controller test answered by hand: fake timeouts (toasts and refresh states
- * end on them), no toast left from the test before, the registry emptied after each test.
+ * end on them) and no toast left from the test before.
  */
 export function handAnsweredTests(): void {
   beforeEach(() => {
@@ -59,6 +58,5 @@ export function handAnsweredTests(): void {
   });
   afterEach(() => {
     vi.useRealTimers();
-    Get.reset();
   });
 }

@@ -1,46 +1,47 @@
 import 'fake-indexeddb/auto';
 import { vi } from 'vitest';
-import { appServices } from '@/common/appServices';
-import { SessionStore } from '@/common/utils/sessionStore';
-import { wireApp } from '@/config/composition';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { createInMemoryCallEngine, type InMemoryCallEngine } from '@/platform/call/inMemoryEngine';
 import { createInMemoryImEngine, type InMemoryImEngine } from '@/platform/im/inMemoryEngine';
 import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
-import { callSdk } from '@/services/callEngineManager';
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
 import { UserController } from '@/store/userController';
 import { Hub } from '../../server/hub';
 import { manualScheduler } from './callDevices';
+import { composeTestApp, type TestKitOptions } from './testKit';
 
 let database = 0;
 
-/** The messaging chain of one signed-in promoter over an in-memory hub. */
-export async function imHarness(promoter = 'P:1001') {
+/** The messaging chain of one signed-in promoter over an in-memory hub; `kit` gives the app's other pieces. */
+export async function imHarness(promoter = 'P:1001', { kit: pieces }: { kit?: TestKitOptions } = {}) {
   // The ring time-out of calls moves only when a test advances this clock.
   const clock = manualScheduler();
   const hub = new Hub({ calls: { schedule: clock.schedule } });
-  wireApp();
   let engine: InMemoryImEngine | undefined;
   let calls: InMemoryCallEngine | undefined;
-  // Calls ride on the same in-memory connection.
-  callSdk.set(async () => {
-    calls = await createInMemoryCallEngine({ im: engine! });
-    return calls;
+  const { kit } = composeTestApp({
+    ...pieces,
+    im: async () => {
+      engine = createInMemoryImEngine({ hub });
+      return engine;
+    },
+    // Calls ride on the same in-memory connection.
+    call: async () => {
+      calls = await createInMemoryCallEngine({ im: engine! });
+      return calls;
+    },
   });
-  appServices.sdks.setIm(async () => {
-    engine = createInMemoryImEngine({ hub });
-    return engine;
-  });
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  const user = Get.put(new UserController(), { permanent: true });
-  user.setUser({ id: promoter.slice(2), name: '林晓澜', imUserId: promoter });
+  UserController.to.setUser({ id: promoter.slice(2), name: '林晓澜', imUserId: promoter });
   const databaseName = `chat-${++database}`;
   const store = Get.put(new IsarService({ name: databaseName }), { permanent: true });
   await store.opened;
-  const service = Get.put(new RongColud(IMEngineManager.create(store)), { permanent: true });
+  const service = Get.put(
+    new RongColud(IMEngineManager.create(store), () => kit.im(kit.settings.imAppKey, {})),
+    {
+      permanent: true,
+    },
+  );
   await RongColud.whenReady(1000);
   return {
     hub,
@@ -54,13 +55,6 @@ export async function imHarness(promoter = 'P:1001') {
     calls: () => calls,
     token: hub.tokens.issue(promoter),
   };
-}
-
-export function resetImHarness(): void {
-  IMEngineManager.reset();
-  callSdk.set(undefined);
-  appServices.reset();
-  Get.reset();
 }
 
 /** The store's next history read: its newest `count` handed over first, the rest held until `release` is called. */

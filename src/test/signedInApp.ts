@@ -1,15 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { appServices } from '@/common/appServices';
-import { DioUtil } from '@/common/http/dioUtil';
-import { SessionStore } from '@/common/utils/sessionStore';
 import { SpUtil } from '@/common/utils/spUtil';
-import { wireApp } from '@/config/composition';
 import { type User, userFromJson } from '@/model/user';
 import { ApiCode, ApiPath } from '@/platform/api';
-import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
 import { UserController } from '@/store/userController';
 import { DevServerProcess } from './devServer';
+import { composeTestApp } from './testKit';
 
 export const demoPhone = '13800138000';
 
@@ -91,18 +87,16 @@ export function signedInApp({ phone = demoPhone, env }: SignedInAppOptions = {})
 
   beforeEach(async () => {
     await dev('/__dev/reset');
-    DioUtil.useBaseUrl(server.origin);
     stores = { secure: new MemoryStore(), plain: new MemoryStore() };
-    wireApp();
-    Get.put(new SessionStore(stores.secure, stores.plain), { permanent: true });
-    Get.put(new UserController(), { permanent: true });
+    composeTestApp({
+      apiBaseUrl: server.origin,
+      stores: { secure: stores.secure, preferences: stores.plain },
+    });
     user = {};
     if (phone !== null) await signIn(phone);
   });
 
   afterEach(() => {
-    Get.reset();
-    appServices.reset();
     stores = undefined;
   });
 

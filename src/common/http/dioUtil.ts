@@ -1,7 +1,6 @@
-import { appServices } from '@/common/appServices';
-import { settings } from '@/common/settings';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { TransportCode } from '@/platform/api';
+import { Get } from '@/platform/state';
 import { showSnackbar } from '@/platform/ui';
 import type { BaseResponse } from './baseResponse';
 import { ConnectivityState, ConnectivityUtils } from './connectivity';
@@ -9,7 +8,7 @@ import { DioInterceptors } from './dioInterceptors';
 import { ResultException } from './errors';
 import { HandleDioError } from './handleDioError';
 import { HttpClient } from './httpClient';
-import { phasedXhrTransfer, TransferError, transferKind } from './transfer';
+import { type Timeouts, type Transfer, TransferError, transferKind } from './transfer';
 
 export type RequestBody = Record<string, unknown> | FormData | undefined;
 export type Headers = Record<string, string>;
@@ -17,18 +16,35 @@ export type Headers = Record<string, string>;
 const TIMEOUT_MS = 6000;
 const OFFLINE_NOTICE_DELAY_MS = 1000;
 
-/** The one HTTP client of the API. Cookies are kept by the platform's own cookie store. */
+/** The session's tokens as the requests send them. */
+export interface SessionTokens {
+  accessToken(): string | undefined;
+  refreshToken(): string | undefined;
+}
+
+export interface DioUtilOptions {
+  baseUrl: string;
+  /** The platform's transport, made with the client's time-outs. */
+  transport: (timeouts: Timeouts) => Transfer;
+  tokens: SessionTokens;
+}
+
+/**
+ * The one HTTP client of the API, registered by start-up. Cookies are kept by
+ * the platform's own cookie store.
+ */
 export class DioUtil {
-  private static instance: DioUtil | undefined;
   readonly baseUrl: string;
   private readonly client: HttpClient;
+  private readonly tokens: SessionTokens;
 
-  private constructor(baseUrl: string) {
+  constructor({ baseUrl, transport, tokens }: DioUtilOptions) {
     this.baseUrl = baseUrl;
+    this.tokens = tokens;
     this.client = new HttpClient({
       baseURL: baseUrl,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      transfer: phasedXhrTransfer({ connectMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS }),
+      transfer: transport({ connectMs: TIMEOUT_MS, receiveMs: TIMEOUT_MS }),
       withCredentials: true,
     });
     this.client.interceptors.response.use(DioInterceptors.onResponse(baseUrl));
@@ -37,22 +53,15 @@ export class DioUtil {
   }
 
   static get(): DioUtil {
-    DioUtil.instance ??= new DioUtil(settings.apiBaseUrl);
-    return DioUtil.instance;
-  }
-
-  /** Tests point the client at their own server. */
-  static useBaseUrl(baseUrl: string): DioUtil {
-    DioUtil.instance = new DioUtil(baseUrl);
-    return DioUtil.instance;
+    return Get.find(DioUtil);
   }
 
   static getHeaderToken(): Headers {
-    return { Authorization: `Bearer ${appServices.sessionTokens.accessToken() ?? null}` };
+    return { Authorization: `Bearer ${DioUtil.get().tokens.accessToken() ?? null}` };
   }
 
   static getRefreshTokenToken(): Headers {
-    return { RefreshToken: `Bearer ${appServices.sessionTokens.refreshToken() ?? null}` };
+    return { RefreshToken: `Bearer ${DioUtil.get().tokens.refreshToken() ?? null}` };
   }
 
   /** Posts to the API; resolves with the decoded envelope or fails with a `ResultException`. */

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '@/model/user';
-import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage';
-import { SessionStore } from './sessionStore';
+import { composeTestApp } from '@/test/testKit';
 import { MERCHANT_KEY, SpUtil } from './spUtil';
 
 let secure: MemoryStore;
@@ -11,9 +10,8 @@ let plain: MemoryStore;
 beforeEach(() => {
   secure = new MemoryStore();
   plain = new MemoryStore();
-  Get.put(new SessionStore(secure, plain), { permanent: true });
+  composeTestApp({ stores: { secure, preferences: plain } });
 });
-afterEach(() => Get.reset());
 
 describe('SpUtil session record', () => {
   it('writes all 18 keys with nulls and reads absent fields back', async () => {
@@ -65,14 +63,6 @@ describe('SpUtil session record', () => {
     expect(seen[0]).not.toBeNull();
     expect((await SpUtil.getLoginUser())?.id).toBe('2');
   });
-
-  it('writes refreshed tokens into the stored record only while there is one', async () => {
-    await SpUtil.updateStoredTokens('a2', 'r2');
-    expect(await secure.get(MERCHANT_KEY)).toBeNull();
-    await SpUtil.saveMerchantModel({ id: '1', jwt_token: 'a1', refresh_token: 'r1' });
-    await SpUtil.updateStoredTokens('a2', 'r2');
-    expect(await SpUtil.getLoginUser()).toEqual({ id: '1', jwt_token: 'a2', refresh_token: 'r2' });
-  });
 });
 
 describe('forced logout', () => {
@@ -86,7 +76,7 @@ describe('forced logout', () => {
     });
     Nav.offAllNamed('/app');
     await SpUtil.saveMerchantModel({ id: '1' });
-    await SpUtil.outLoGin();
+    await SpUtil.outLoGin('code9');
     expect(await secure.get(MERCHANT_KEY)).toBeNull();
     expect(Nav.stack.map((entry) => entry.name)).toEqual(['/login']);
     Nav.reset();

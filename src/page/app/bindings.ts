@@ -1,3 +1,4 @@
+import { Session } from '@/common/session/session';
 import { BuyerController } from '@/page/buyer/controller';
 import { LoginController } from '@/page/login/controller';
 import { MyController } from '@/page/my/controller';
@@ -13,6 +14,6 @@ export function AppBinding(): void {
   Get.lazyPut(MyController, () => new MyController());
   Get.lazyPut(BuyerController, homeBuyerController);
   Get.lazyPut(LoginController, () => new LoginController());
-  Get.lazyPut(UserController, () => new UserController());
+  Get.lazyPut(UserController, () => new UserController(Session.to));
   Get.lazyPut(ChatListController, () => new ChatListController());
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appServices } from '@/common/appServices';
-import { wireApp } from '@/config/composition';
+import { registerHomeControllers } from '@/config/composition';
 import { ChatModel } from '@/model/imModels';
 import { BuyerController } from '@/page/buyer/controller';
 import { Nav } from '@/platform/nav';
@@ -12,7 +11,6 @@ import { AppController } from './controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Get.reset();
   Nav.reset();
 });
 
@@ -28,13 +26,7 @@ function quietAppController() {
 describe('the buyers controller of the home frame', () => {
   it.each([
     ['the home route binding', () => AppBinding()],
-    [
-      'the push start-up',
-      () => {
-        wireApp();
-        return appServices.pushStart.registerControllers();
-      },
-    ],
+    ['the push start-up', registerHomeControllers],
   ])('%s registers one that renews the badge after each page', async (_case, register) => {
     const app = quietAppController();
     await register();

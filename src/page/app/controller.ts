@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { appServices } from '@/common/appServices';
+import { pushRegistration } from '@/common/http/pushRegistration';
 import { SpUtil } from '@/common/utils/spUtil';
 import { ApiPath } from '@/platform/api';
 import { showToast } from '@/platform/ui';
@@ -40,20 +40,20 @@ export class AppController extends BaseGetXController {
   }
 
   updatePromoteUserRegistrationId(): Promise<void> {
-    const registrationId = appServices.pushRegistration.current();
+    const registrationId = pushRegistration.current();
     return this.httpManager(
       ApiPath.session.registrationId,
       'noLoading',
       () => {},
       (response) => {
         // The server refusing this device ends the session.
-        void SpUtil.outLoGin();
+        void SpUtil.outLoGin('registrationRefused');
         showToast(response.message);
       },
       () => {},
       {
         data: { registration_id: registrationId ?? null },
-        headers: appServices.pushRegistration.proofHeaders(),
+        headers: pushRegistration.proofHeaders(),
       },
     );
   }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { appServices } from '@/common/appServices';
+import { pushRegistration } from '@/common/http/pushRegistration';
 import { createWebSocketPushSdk } from '@/platform/push';
 import { Get } from '@/platform/state';
 import { MemoryStore } from '@/platform/storage/memoryStore';
@@ -37,7 +37,7 @@ describe("the home frame's registration id update", () => {
   ])('%s: linked %s', async (_, withSecret) => {
     const device = await pushDevice();
     expect(device.secret).toMatch(/^[0-9a-f]{32}$/);
-    appServices.pushRegistration.set(device.id, withSecret ? device.secret : undefined);
+    pushRegistration.set(device.id, withSecret ? device.secret : undefined);
     vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => {});
     const home = Get.put(new AppController());
     await home.updatePromoteUserRegistrationId();

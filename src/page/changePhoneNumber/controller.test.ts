@@ -7,7 +7,6 @@ import { phoneProblem } from './phoneRule';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 describe('the new number before any request', () => {

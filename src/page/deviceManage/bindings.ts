@@ -1,4 +1,3 @@
-import { settings } from '@/common/settings';
 import { bleScanner } from '@/platform/ble';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
@@ -6,8 +5,5 @@ import { DevicemanageController } from './controller';
 
 export function DevicemanageBinding(): void {
   const { household_id } = Nav.argumentsOf('/deviceManage');
-  Get.lazyPut(
-    DevicemanageController,
-    () => new DevicemanageController(bleScanner(settings.apiBaseUrl), household_id),
-  );
+  Get.lazyPut(DevicemanageController, () => new DevicemanageController(bleScanner(), household_id));
 }

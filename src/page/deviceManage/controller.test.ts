@@ -41,7 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

@@ -9,7 +9,6 @@ import { DoubtController, joinNames } from './controller';
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 const lastToast = () => toasts.items.at(-1)?.message;

@@ -1,16 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseResponse } from '@/common/http/baseResponse';
 import { ApiPath } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { ImageUtil } from '@/requests/imageUtil';
+import { composeTestApp } from '@/test/testKit';
 import { FillbasicController, type PhotoKind } from './controller';
+
+// The form loads the promoter's details as it opens.
+beforeEach(() => {
+  composeTestApp();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 const lastToast = () => toasts.items.at(-1)?.message;

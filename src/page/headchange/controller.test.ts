@@ -6,6 +6,7 @@ import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { ImageUtil } from '@/requests/imageUtil';
 import { UserController } from '@/store/userController';
+import { composeTestApp } from '@/test/testKit';
 import { HeadchangeController } from './controller';
 import { openCropPage } from './widgets/CropPage';
 
@@ -14,7 +15,6 @@ vi.mock('./widgets/CropPage', () => ({ openCropPage: vi.fn() }));
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 function avatarScreen(args?: AppRoutes['/headchange']) {
@@ -59,7 +59,8 @@ describe('avatar change', () => {
 
   it('closes with {"headUrl"} and stores the in-memory record with the new avatar', async () => {
     const { controller, result } = avatarScreen();
-    Get.put(new UserController()).setUser({ id: '1001', name: '林晓澜', head_portrait: 'old.png' });
+    composeTestApp();
+    UserController.to.setUser({ id: '1001', name: '林晓澜', head_portrait: 'old.png' });
     vi.mocked(openCropPage).mockResolvedValue({ path: 'blob:cropped', name: 'c.jpg' });
     vi.spyOn(ImageUtil, 'updateImage').mockImplementation(async (_p, callback, file) => {
       callback({ head_portrait: 'new.jpg' }, '', { file });

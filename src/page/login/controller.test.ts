@@ -7,7 +7,6 @@ import { isMainlandMobile } from './phone';
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 function controller(): LoginController {

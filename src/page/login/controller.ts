@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController';
-import { appServices } from '@/common/appServices';
+import { pushRegistration } from '@/common/http/pushRegistration';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
@@ -156,7 +156,7 @@ export class LoginController extends BaseGetXController {
       showToast('请同意用户协议');
       return;
     }
-    const registrationId = appServices.pushRegistration.current();
+    const registrationId = pushRegistration.current();
     this.signingIn = true;
     try {
       await this.httpManager(
@@ -169,7 +169,7 @@ export class LoginController extends BaseGetXController {
         },
         {
           data: { phone, smscode, registration_id: registrationId ?? null },
-          headers: appServices.pushRegistration.proofHeaders(),
+          headers: pushRegistration.proofHeaders(),
         },
       );
     } finally {

@@ -6,7 +6,6 @@ import { PersonalInformationController } from './controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 function screen(profile?: PersonalInformationController['profile']) {

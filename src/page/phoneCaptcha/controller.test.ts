@@ -3,6 +3,7 @@ import { SpUtil } from '@/common/utils/spUtil';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { UserController } from '@/store/userController';
+import { composeTestApp } from '@/test/testKit';
 import { PhoneCaptchaController } from './controller';
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,7 +12,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 function captcha(): PhoneCaptchaController {
@@ -85,7 +85,7 @@ describe('the six digits', () => {
     });
     const save = vi.spyOn(SpUtil, 'saveMerchantModel').mockResolvedValue();
     const logout = vi.spyOn(SpUtil, 'outLoGin').mockResolvedValue();
-    Get.put(new UserController());
+    composeTestApp();
     vi.spyOn(UserController.prototype, 'updateLoginUser').mockResolvedValue(true);
     controller.codeChanged('123456');
     await vi.advanceTimersByTimeAsync(0);
@@ -103,7 +103,7 @@ describe('the six digits', () => {
     });
     vi.spyOn(SpUtil, 'saveMerchantModel').mockResolvedValue();
     const logout = vi.spyOn(SpUtil, 'outLoGin').mockResolvedValue();
-    Get.put(new UserController());
+    composeTestApp();
     vi.spyOn(UserController.prototype, 'updateLoginUser').mockResolvedValue(true);
     controller.codeChanged('123456');
     await vi.advanceTimersByTimeAsync(0);

@@ -126,7 +126,7 @@ export class PhoneCaptchaController extends BaseGetXController {
     } catch (error) {
       LoggerUtil.e('PhoneCaptcha could not store the changed record', error);
     }
-    await SpUtil.outLoGin();
+    await SpUtil.outLoGin('phoneChanged');
   }
 
   private stopTimer(): void {

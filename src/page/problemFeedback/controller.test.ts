@@ -7,7 +7,6 @@ import { ProblemFeedbackController } from './controller';
 afterEach(() => {
   vi.restoreAllMocks();
   Nav.reset();
-  Get.reset();
 });
 
 const lastToast = () => toasts.items.at(-1)?.message;

@@ -1,4 +1,4 @@
-import { platform } from '../device/platform';
+import { onProcessReset, Port } from '../state/port';
 import type { BleScanner } from './types';
 
 export type {
@@ -14,14 +14,25 @@ export type {
 
 let scanner: Promise<BleScanner> | undefined;
 
-/**
- * The scanner of the platform the app runs on, loaded on first use: the
- * Bluetooth LE plugin in the native shell, the development server's simulated
- * radio (at `devOrigin`) in a browser.
- */
-export function bleScanner(devOrigin: string): Promise<BleScanner> {
-  scanner ??= platform.isNative()
-    ? import('./nativeBle').then((m) => m.createNativeBle(platform.isIOS() ? 'ios' : 'android'))
-    : import('./simulatedBle').then((m) => m.createSimulatedBle(devOrigin));
+onProcessReset(() => {
+  scanner = undefined;
+});
+
+/** How this process makes its scanner; start-up installs it. */
+export const bleRadio = new Port<() => Promise<BleScanner>>('the Bluetooth scanner');
+
+/** The scanner of this process, made on first use. */
+export function bleScanner(): Promise<BleScanner> {
+  scanner ??= bleRadio.get()();
   return scanner;
+}
+
+/** The Bluetooth LE plugin of the native shell, loaded on first use. */
+export function nativeBle(system: 'ios' | 'android'): Promise<BleScanner> {
+  return import('./nativeBle').then((m) => m.createNativeBle(system));
+}
+
+/** The development server's simulated radio at `devOrigin`, loaded on first use. */
+export function simulatedBle(devOrigin: string): Promise<BleScanner> {
+  return import('./simulatedBle').then((m) => m.createSimulatedBle(devOrigin));
 }

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../state';
+import { describe, expect, it, vi } from 'vitest';
 import { HistoryBackKey, type HistoryWindow } from './historyBackKey';
 import { Navigator } from './navigator';
 
@@ -103,8 +102,6 @@ function setUp(fake = new FakeWindow(1)) {
   backKey.attach();
   return { nav, fake, exitApp, backKey, names: () => nav.stack.map((e) => e.name ?? e.kind) };
 }
-
-afterEach(() => Get.reset());
 
 describe('browser history as the back key', () => {
   it('keeps a catch entry under the first route and one entry per pushed page', async () => {

@@ -12,7 +12,6 @@ class ScreenController extends GetxController {}
 
 afterEach(() => {
   Nav.reset();
-  Get.reset();
 });
 
 /** A home page and a lazy page whose code arrives when `finish` is called, or fails with `fail`. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { Get, GetxController } from '../state';
 import { Navigator } from './navigator';
 import type { RouteObserver } from './types';
@@ -18,8 +18,6 @@ function makeNav(observer?: RouteObserver) {
   });
   return nav;
 }
-
-afterEach(() => Get.reset());
 
 describe('Navigator', () => {
   it('resolves a pushed route with its back result', async () => {
@@ -180,8 +178,6 @@ describe('Navigator', () => {
 });
 
 describe('lazy registrations made outside a route', () => {
-  afterEach(() => Get.reset());
-
   it('belong to the route that first needs them', () => {
     const nav = new Navigator<TestRoutes>();
     nav.configure({

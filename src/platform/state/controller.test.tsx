@@ -28,7 +28,6 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   Nav.reset();
-  Get.reset();
 });
 
 describe('controller lifecycle through the registry', () => {

@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Get } from './registry';
-
-afterEach(() => Get.reset());
 
 /** Two distinct classes that a minifier may give the same name. */
 function sameNamedClasses() {

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionStore } from '@/common/utils/sessionStore';
 import { ChatModel } from '@/model/imModels';
 import type { CallSession } from '@/platform/call';
 import { CallMediaType } from '@/platform/call/protocol';
 import { Nav, NavigatorHost } from '@/platform/nav';
 import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
 import { AppState, CallEngineManager } from '@/services/callEngineManager';
 import { UserController } from '@/store/userController';
+import { composeTestApp } from '@/test/testKit';
 import { bus } from '../core/eventBus';
 import { CallController, ownAvatarUrl, timeFormat } from './controller';
 import { buildPage as buildCallPage } from './view';
@@ -33,8 +32,8 @@ function session(mediaType: CallMediaType, targetId = 'U:1'): CallSession {
 const names: Record<string, string> = { 'U:1': '陈思远', 'U:2': '林雨桐' };
 
 beforeEach(() => {
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true }).setUser({
+  composeTestApp();
+  UserController.to.setUser({
     id: '1001',
     name: '林晓澜',
     imUserId: 'P:1001',
@@ -82,7 +81,6 @@ afterEach(() => {
   act(() => Nav.reset());
   vi.useRealTimers();
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 function show(state: AppState, call?: CallSession) {

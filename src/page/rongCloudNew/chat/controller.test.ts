@@ -7,7 +7,7 @@ import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
 import { CallEngineManager, CallMediaType } from '@/services/callEngineManager';
-import { holdOlderHistory, imHarness, resetImHarness } from '@/test/imHarness';
+import { holdOlderHistory, imHarness } from '@/test/imHarness';
 import { ChatController } from './controller';
 
 vi.mock('@/platform/media/mediaDuration', () => ({ mediaDuration: vi.fn() }));
@@ -27,7 +27,6 @@ afterEach(() => {
   for (const tag of open.splice(0)) Get.delete(ChatController, tag);
   vi.restoreAllMocks();
   vi.mocked(mediaDuration).mockReset();
-  resetImHarness();
 });
 
 /** Opens a chat screen's controller the way its page does; `close` removes it like the route going away. */

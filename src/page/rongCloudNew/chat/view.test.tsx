@@ -11,7 +11,7 @@ import { mediaDuration } from '@/platform/media';
 import { voiceRecorder } from '@/platform/media/recorder';
 import { Get } from '@/platform/state';
 import { toasts } from '@/platform/ui';
-import { holdOlderHistory, imHarness, resetImHarness } from '@/test/imHarness';
+import { holdOlderHistory, imHarness } from '@/test/imHarness';
 import { bus } from '../core/eventBus';
 import { ChatController } from './controller';
 import { ChatPage } from './view';
@@ -44,7 +44,6 @@ afterEach(() => {
   Get.delete(ChatController, 'view');
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetImHarness();
 });
 
 function renderPage() {

@@ -6,7 +6,6 @@ import { ChatListController, RELOAD_GATHER_MS } from './controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  Get.reset();
 });
 
 const conversation = (targetId: string): Conversation => ({

@@ -1,8 +1,8 @@
 import { BaseGetXController } from '@/base/baseGetXController';
-import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { RefreshController } from '@/common/widgets/refresh';
 import { ImUser } from '@/model/imModels';
+import { conversationList } from '@/page/rongCloudNew/core/conversationList';
 import { ApiPath } from '@/platform/api';
 import type { Conversation } from '@/platform/im';
 import { Get } from '@/platform/state';
@@ -35,7 +35,7 @@ export class ChatListController extends BaseGetXController {
 
   override onInit(): void {
     super.onInit();
-    this.detachRefresher = appServices.conversationList.attach(() => this.requestReload());
+    this.detachRefresher = conversationList.attach(() => this.requestReload());
   }
 
   override onReady(): void {

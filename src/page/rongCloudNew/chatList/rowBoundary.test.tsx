@@ -8,7 +8,6 @@ import { ChatListController } from './controller';
 import { ChatListPage } from './view';
 
 afterEach(() => {
-  Get.reset();
   vi.restoreAllMocks();
 });
 

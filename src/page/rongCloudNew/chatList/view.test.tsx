@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Conversation, MessageType } from '@/platform/im';
 import { Get } from '@/platform/state';
-import { imHarness, resetImHarness } from '@/test/imHarness';
+import { imHarness } from '@/test/imHarness';
 import { ChatListController, RELOAD_GATHER_MS } from './controller';
 import { ChatListPage } from './view';
 
@@ -20,7 +20,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  resetImHarness();
 });
 
 /** The registered list, whose look-ups the server answers with the peer's name. */

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { type BusEventName, bus } from './eventBus';
-
-const NAMES: BusEventName[] = [
-  'im_listener',
-  'withdraw_listener',
-  'update',
-  'startTimer',
-  'rong_im_listener',
-];
+import { bus } from './eventBus';
 
 afterEach(() => {
-  for (const name of NAMES) bus.off(name);
   LoggerUtil.setSink(() => {});
 });
 

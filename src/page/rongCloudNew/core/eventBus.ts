@@ -1,6 +1,7 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import type { ImMessages } from '@/model/imModels';
 import type { ImMessage } from '@/platform/im';
+import { onProcessReset } from '@/platform/state';
 
 /** Every event the app sends over the bus, with its payload. */
 export interface BusEvents {
@@ -34,7 +35,9 @@ export class EventBus {
   private static instance: EventBus | undefined;
   private readonly subscribers = new Map<BusEventName, Subscriber[]>();
 
-  private constructor() {}
+  private constructor() {
+    onProcessReset(() => this.subscribers.clear());
+  }
 
   static get shared(): EventBus {
     EventBus.instance ??= new EventBus();

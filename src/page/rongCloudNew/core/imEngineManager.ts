@@ -1,5 +1,5 @@
-import { appServices } from '@/common/appServices';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { SpUtil } from '@/common/utils/spUtil';
 import { ImMessages } from '@/model/imModels';
 import {
   ConnectionStatus,
@@ -8,8 +8,10 @@ import {
   type ImEngine,
   type ImMessage,
 } from '@/platform/im';
+import { onProcessReset } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import type { IsarService } from '@/services/isarService';
+import { conversationList } from './conversationList';
 import { diagnosticMap } from './diagnostics';
 import { bus } from './eventBus';
 
@@ -37,6 +39,12 @@ export class IMEngineManager {
 
   private constructor(private readonly store: IsarService) {}
 
+  static {
+    onProcessReset(() => {
+      IMEngineManager.instance = undefined;
+    });
+  }
+
   /** The holder exists only once the chat store is open. */
   static create(store: IsarService): IMEngineManager {
     IMEngineManager.instance ??= new IMEngineManager(store);
@@ -50,11 +58,6 @@ export class IMEngineManager {
 
   static tryGet(): IMEngineManager | undefined {
     return IMEngineManager.instance;
-  }
-
-  /** Tests start from a fresh holder. */
-  static reset(): void {
-    IMEngineManager.instance = undefined;
   }
 
   setEngineListener(): void {
@@ -81,7 +84,7 @@ export class IMEngineManager {
       LoggerUtil.e('IMEngineManager dropped a message whose sender is not its conversation peer', message);
       return undefined;
     }
-    appServices.conversationList.refresh();
+    conversationList.refresh();
     return this.enqueue(message, false);
   }
 
@@ -119,7 +122,7 @@ export class IMEngineManager {
           for (const item of batch) item.failed(error);
         }
         // After the acknowledgements went out: the list's unread counts what is stored.
-        setTimeout(() => appServices.conversationList.refresh(), 0);
+        setTimeout(() => conversationList.refresh(), 0);
       }
     } finally {
       this.processing = false;
@@ -153,7 +156,7 @@ export class IMEngineManager {
     LoggerUtil.print(`融云连接状态:${ConnectionStatus[status] ?? status}`);
     if (status === ConnectionStatus.kickedOfflineByOtherClient) {
       showToast('异地登录');
-      void appServices.sessionEnd.run();
+      void SpUtil.outLoGin('kickedOff');
     }
     emitDiagnostic('onConnectionStatusChanged', [`ConnectionStatus.${ConnectionStatus[status] ?? status}`]);
   }

@@ -1,6 +1,5 @@
 import { BaseGetXController } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { SpUtil } from '@/common/utils/spUtil';
 import { Config } from '@/config/config';
 import { ApiPath, type ImToken, type Received } from '@/platform/api';
 import { Nav } from '@/platform/nav';
@@ -48,8 +47,8 @@ export function obtainRongyunToken(
 
 async function connect(data: Received<ImToken>, fromSplash: boolean): Promise<void> {
   const user = UserController.to.user;
+  // In memory only: the stored record has no IM user id, so there is nothing to write.
   if (typeof data?.user_id === 'string') user.imUserId = data.user_id;
-  await SpUtil.saveMerchantModel(user);
   if (typeof data?.token !== 'string' || data.token === '') {
     if (fromSplash) signInFailed();
     return;

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionStore } from '@/common/utils/sessionStore';
 import { LONG_PRESS_MS } from '@/common/widgets/menus/useLongPress';
 import { ChatModel } from '@/model/imModels';
 import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { THUMBNAIL_MAX_BASE64_CHARS } from '@/platform/im/protocol';
 import type { AudioPlayer } from '@/platform/media/audioPlayer';
 import { Nav, NavigatorHost } from '@/platform/nav';
-import { Get } from '@/platform/state';
-import { MemoryStore } from '@/platform/storage';
 import { UserController } from '@/store/userController';
+import { composeTestApp } from '@/test/testKit';
 import { ImMessageWidget } from './ImMessageWidget';
 import { VoicePlayers, VoicePlayersContext } from './voicePlayers';
 
@@ -49,8 +47,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Get.put(new SessionStore(new MemoryStore(), new MemoryStore()), { permanent: true });
-  Get.put(new UserController(), { permanent: true }).setUser({
+  composeTestApp();
+  UserController.to.setUser({
     imUserId: ME,
     head_portrait_url: 'https://img.example.com/',
     head_portrait: 'me.png',
@@ -60,7 +58,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   act(() => Nav.reset());
-  Get.reset();
 });
 
 function row(

@@ -1,0 +1,46 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { DioUtil } from '@/common/http/dioUtil';
+import { pushRegistration } from '@/common/http/pushRegistration';
+import { imSession } from '@/common/session/imSession';
+import { Session } from '@/common/session/session';
+import { conversationList } from '@/page/rongCloudNew/core/conversationList';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
+import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
+import { bleScanner } from '@/platform/ble';
+import { Get } from '@/platform/state';
+import { callSdk } from '@/services/callSdk';
+import { IsarService } from '@/services/isarService';
+import { UserController } from '@/store/userController';
+import { resetApp } from './resetApp';
+import { composeTestApp } from './testKit';
+
+describe('resetApp', () => {
+  it('puts every process-wide piece back, so the next test builds the app from nothing', async () => {
+    composeTestApp();
+    pushRegistration.set('reg-1', 'secret');
+    imSession.markReady({ connectRongCloud: async () => true, disconnectRongCloud: async () => {} });
+    const listReload = vi.fn();
+    conversationList.attach(listReload);
+    bus.on('update', () => {});
+    IMEngineManager.create(new IsarService({ name: 'reset' }));
+    await bleScanner();
+
+    resetApp();
+
+    expect([Session, UserController, DioUtil].map((type) => Get.isRegistered(type))).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(pushRegistration.current()).toBeUndefined();
+    expect(pushRegistration.proofHeaders()).toEqual({});
+    expect(imSession.current()).toBeUndefined();
+    conversationList.refresh();
+    expect(listReload).not.toHaveBeenCalled();
+    expect(bus.hasSubscribers('update')).toBe(false);
+    expect(IMEngineManager.tryGet()).toBeUndefined();
+    expect(() => callSdk.get()).toThrow('the call engine is not installed');
+    expect(() => bleScanner()).toThrow('the Bluetooth scanner is not installed');
+  });
+});
