@@ -49,7 +49,7 @@ const LAYERS: { name: string; holds: (path: string) => boolean }[] = [
     name: 'services',
     holds: (path) => path.startsWith('services/') || path.startsWith('page/rongCloudNew/core/'),
   },
-  { name: 'config', holds: (path) => path.startsWith('config/') && !path.startsWith('config/composition') },
+  { name: 'config', holds: (path) => path.startsWith('config/') },
   { name: 'screens', holds: (path) => path.startsWith('page/') },
   { name: 'start-up', holds: () => true },
 ];

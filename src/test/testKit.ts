@@ -1,12 +1,12 @@
 import { phasedXhrTransfer } from '@/common/http/transfer';
 import { settings } from '@/common/settings';
-import { type ComposedApp, composeApp } from '@/config/composition';
-import type { AppKit } from '@/config/kit';
 import { FakeBle } from '@/platform/ble/fakeBle';
 import { createInMemoryCallEngine } from '@/platform/call/inMemoryEngine';
 import { createInMemoryImEngine, type InMemoryImEngine } from '@/platform/im/inMemoryEngine';
 import { createInMemoryPushSdk } from '@/platform/push';
 import { MemoryStore } from '@/platform/storage';
+import { type ComposedApp, composeApp } from '@/root/composition';
+import type { AppKit } from '@/root/kit';
 import { Hub } from '../../server/hub';
 
 export interface TestKitOptions extends Partial<Omit<AppKit, 'settings' | 'stores'>> {

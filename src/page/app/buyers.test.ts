@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerHomeControllers } from '@/config/composition';
 import { ChatModel } from '@/model/imModels';
 import { BuyerController } from '@/page/buyer/controller';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
+import { registerHomeControllers } from '@/root/composition';
 import { answerByHand } from '@/test/answerByHand';
 import { addressAuditLanding } from './addressAuditLanding';
 import { AppBinding } from './bindings';

@@ -2,6 +2,7 @@ import { BaseGetXController, toastFailMessage } from '@/base/baseGetXController'
 import { DioUtil } from '@/common/http/dioUtil';
 import { Session } from '@/common/session/session';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { pushStart } from '@/config/config';
 import { LoginController } from '@/page/login/controller';
 import { ApiPath } from '@/platform/api';
 import { bleRadio } from '@/platform/ble';
@@ -9,7 +10,6 @@ import { Get } from '@/platform/state';
 import { callSdk } from '@/services/callSdk';
 import type { PushServiceSetup } from '@/services/jpushService';
 import { UserController } from '@/store/userController';
-import { pushStart } from './config';
 import type { AppKit } from './kit';
 
 /**
