@@ -39,8 +39,6 @@ export interface ImSession {
   disconnectRongCloud(): Promise<void>;
 }
 
-type Refresh = () => void;
-
 /** A value that comes later; waiting for it is bounded. */
 class Readiness<T> {
   private resolve: (value: T) => void = () => {};
@@ -84,7 +82,6 @@ let registrationSecret: string | undefined;
 let imFactory: ImEngineFactory | undefined;
 let pushSdk: PushSdk | undefined;
 let pushStart: PushStart | undefined;
-let listRefresh: Refresh | undefined;
 let sessionEndSteps: SessionEndSteps | undefined;
 const imService = new Readiness<ImSession>();
 
@@ -153,19 +150,6 @@ export const appServices = {
     },
   },
 
-  /** The chat list's reload while a chat list exists; received and sent messages call it. */
-  conversationList: {
-    attach(refresh: Refresh): () => void {
-      listRefresh = refresh;
-      return () => {
-        if (listRefresh === refresh) listRefresh = undefined;
-      };
-    },
-    refresh(): void {
-      listRefresh?.();
-    },
-  },
-
   /** The IM service once it exists and its engine was created (or creating it failed). */
   imService,
 
@@ -190,7 +174,6 @@ export const appServices = {
     imFactory = undefined;
     pushSdk = undefined;
     pushStart = undefined;
-    listRefresh = undefined;
     sessionEndSteps = undefined;
     imService.reset();
   },

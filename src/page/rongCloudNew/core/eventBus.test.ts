@@ -8,6 +8,7 @@ const NAMES: BusEventName[] = [
   'update',
   'startTimer',
   'rong_im_listener',
+  'chat_history',
 ];
 
 afterEach(() => {
