@@ -57,6 +57,44 @@ export class ImMessages {
   constructor(readonly message: ImMessage) {}
 }
 
+/** The ids a stored message is found by: the service's id when it has one, else the local one. */
+export interface StoredIds {
+  readonly messageUId?: string;
+  readonly messageId?: number;
+}
+
+/**
+ * What one committed write of the chat store changed in one conversation
+ * (`targetId` is the peer), the payload of "chat_history". `revision` grows
+ * with every commit, so a reader holding a history read at some revision
+ * takes only the changes after it.
+ */
+export type HistoryChange =
+  | {
+      readonly kind: 'appended';
+      readonly targetId: string;
+      readonly revision: number;
+      /** As they were handed to the store, in stored order. */
+      readonly messages: readonly ImMessage[];
+    }
+  | {
+      readonly kind: 'recalled';
+      readonly targetId: string;
+      readonly revision: number;
+      readonly notice: ImMessage;
+      /** The stored message the notice took the place of; absent when it went to the end. */
+      readonly replaced?: StoredIds;
+      readonly byPeer: boolean;
+    }
+  | {
+      readonly kind: 'removed';
+      readonly targetId: string;
+      readonly revision: number;
+      readonly removed: StoredIds;
+    }
+  /** The IM service cleared the conversation's unread count; the history itself is unchanged, so it has no revision. */
+  | { readonly kind: 'read'; readonly targetId: string };
+
 export const RCIWToast = {
   showToast(text: string): void {
     showToast(text);

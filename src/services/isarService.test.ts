@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import type { HistoryChange } from '@/model/imModels';
 import { type ChatConTent, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
 import { messageToJson } from '@/platform/im/messageJson';
 import { Get } from '@/platform/state';
@@ -608,5 +610,88 @@ describe('IsarService.queryMessage, newest first', () => {
     expect(ids(await answer)).toEqual([3, 4]);
     expect(errors).toHaveLength(2);
     expect(ids(await store.queryMessage(PEER))).toEqual([3, 4, 5]);
+  });
+});
+
+describe('IsarService announcements', () => {
+  /** Every "chat_history" of the store as kind, peer and what it names, and the revisions in order. */
+  function heard() {
+    const changes: HistoryChange[] = [];
+    const off = bus.on('chat_history', (change) => changes.push(change));
+    return {
+      changes,
+      off,
+      summary: () =>
+        changes.map((change) => {
+          switch (change.kind) {
+            case 'appended':
+              return `appended ${change.messages.map((m) => m.messageId).join(',')}`;
+            case 'recalled':
+              return `recalled ${change.replaced?.messageId ?? 'at the end'}`;
+            case 'removed':
+              return `removed ${change.removed.messageId}`;
+            default:
+              return change.kind;
+          }
+        }),
+    };
+  }
+
+  it('announces each committed change once, and a cleared unread count, in the order asked, and nothing for a write that changed nothing', async () => {
+    const store = await openStore();
+    const { summary, changes, off } = heard();
+    const uid = (id: number) => ({ messageUId: `u${id}` });
+    await Promise.all([
+      store.appendMessages([text(1, uid(1)), text(2, uid(2))]),
+      store.appendMessages([text(1, uid(1))]),
+      store.recallMessageAppend(recall(2, 'P:9')),
+      store.recallMessageAppend(recall(2)),
+      store.recallMessageAppend(recall(8)),
+      store.announceRead(PEER),
+      store.deleteMessage(text(5)),
+      store.deleteMessage(text(1)),
+    ]);
+    off();
+    expect(summary()).toEqual(['appended 1,2', 'recalled 2', 'recalled at the end', 'read', 'removed 1']);
+    expect(changes.every((change) => change.targetId === PEER)).toBe(true);
+    // A cleared count changes no history: it has no revision.
+    const revisions = changes.flatMap((change) => ('revision' in change ? [change.revision] : []));
+    expect(revisions).toEqual([...revisions].sort((a, b) => a - b));
+    expect(new Set(revisions).size).toBe(revisions.length);
+  });
+
+  it('a read holds exactly the changes announced up to the revision it reports', async () => {
+    const store = await openStore();
+    const { changes, off } = heard();
+    await store.appendMessage(text(1));
+    let revision: number | undefined;
+    const read = store.queryMessage(PEER, {
+      count: 10,
+      shown: (_newest, at) => {
+        revision = at;
+      },
+    });
+    const later = store.appendMessage(text(2));
+    const history = await read;
+    await later;
+    off();
+    const revisionOf = (change: HistoryChange) => ('revision' in change ? change.revision : 0);
+    expect(history?.map((m) => m.messageId)).toEqual([1]);
+    expect(changes.filter((change) => revisionOf(change) <= revision!)).toHaveLength(1);
+    expect(changes.filter((change) => revisionOf(change) > revision!)).toHaveLength(1);
+  });
+
+  it('says "im_listener" for each appended message and "withdraw_listener" only for a recall by the peer', async () => {
+    const store = await openStore();
+    const events: string[] = [];
+    const offs = [
+      bus.on('im_listener', (event) => events.push(`im ${event.message.messageId}`)),
+      bus.on('withdraw_listener', (notice) => events.push(`withdraw ${notice.messageId}`)),
+    ];
+    await store.appendMessages([text(1), text(2)]);
+    await store.recallMessageAppend(recall(1));
+    await store.recallMessageAppend(recall(2), { byPeer: true });
+    for (const off of offs) off();
+    expect(events).toEqual(['im 1', 'im 2', 'withdraw 2']);
   });
 });

@@ -1,5 +1,7 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
+import { type HistoryChange, ImMessages, type StoredIds } from '@/model/imModels';
 import { CHAT_DATABASE_NAME, type ChatConTent, ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { ImMessage } from '@/platform/im';
 import { type JsonObject, messageFromJson, messageToJson } from '@/platform/im/messageJson';
 import { Get, GetxController } from '@/platform/state';
@@ -16,12 +18,19 @@ export interface IsarServiceOptions {
 /** How a reader takes the newest messages of a history before the rest. */
 export interface NewestFirst {
   count: number;
-  /** The rest is rebuilt once what it answers has settled. */
-  shown: (newest: ImMessage[]) => void | Promise<void>;
+  /**
+   * The rest is rebuilt once what it answers has settled. `revision` is the
+   * store's at the read: the read holds every change announced up to it.
+   */
+  shown: (newest: ImMessage[], revision: number) => void | Promise<void>;
 }
 
-/** Changes a decoded message list in place. */
-type Edit = (list: unknown[]) => void;
+/** A change as an operation describes it; the store numbers it when it commits. */
+type Unnumbered<T> = T extends { revision: number } ? Omit<T, 'revision'> : never;
+type Change = Unnumbered<HistoryChange>;
+
+/** Changes a decoded message list in place; false when it leaves it as it was. */
+type Edit = (list: unknown[]) => boolean;
 
 /** The next text of a stored list; undefined leaves the record as it is. */
 type Rewrite = (text: string) => string | undefined;
@@ -37,6 +46,16 @@ function decodeList(text: string): unknown[] | undefined {
 
 function storedId(element: unknown): unknown {
   return storedField(element, 'messageId');
+}
+
+/** The ids of a stored element, as a reader of the decoded history finds it again. */
+function idsOf(element: unknown): StoredIds {
+  const uid = storedField(element, 'messageUId');
+  const id = storedId(element);
+  return {
+    messageUId: typeof uid === 'string' && uid !== '' ? uid : undefined,
+    messageId: typeof id === 'number' ? id : undefined,
+  };
 }
 
 function storedField(element: unknown, key: string): unknown {
@@ -90,13 +109,18 @@ function indexOfMessage(list: unknown[], message: ImMessage): number {
  * The chat history on this device: one record per conversation of the
  * signed-in promoter. Every operation goes through one queue and each write
  * is one read-write transaction, so concurrent writers never lose or revive
- * a message, and a read sees every write asked for before it.
+ * a message, and a read sees every write asked for before it. After each
+ * commit the store says what changed on the bus ("chat_history", and
+ * "im_listener" or "withdraw_listener" where those apply), in commit order;
+ * it is the only sender of "chat_history".
  */
 export class IsarService extends GetxController {
   /** Settles when the database is open; rejects when it cannot be opened. */
   readonly opened: Promise<void>;
   private database: ChatDatabase | undefined;
   private readonly queue = new StoreQueue();
+  /** Counts commits; a read knows how far it saw. */
+  private revision = 0;
   private markOpened!: () => void;
   private markOpenFailed!: (error: unknown) => void;
 
@@ -173,6 +197,7 @@ export class IsarService extends GetxController {
     }
     const elements = messages.map((message) => messageToJson(message));
     const added = elements.map(() => false);
+    const targetId = messages[0]!.targetId!;
     /** The elements to store: each service id once, and none that `held` says is stored. */
     const fresh = (held: (uid: string) => boolean): JsonObject[] => {
       const seen = new Set<string>();
@@ -201,38 +226,66 @@ export class IsarService extends GetxController {
             : this.throughList(key, (list) => {
                 const held = new Set(list.map((element) => storedField(element, 'messageUId')));
                 list.push(...fresh((uid) => held.has(uid)));
+                return true;
               })(text);
         return added.includes(true) ? next : undefined;
       },
+      () => ({
+        kind: 'appended',
+        targetId,
+        messages: messages.filter((_, i) => added[i]),
+      }),
       () => JSON.stringify(fresh(() => false)),
     );
     return added;
   }
 
-  /** Puts the notice where the recalled message was, or at the end when it is not stored. */
-  async recallMessageAppend(message: ImMessage): Promise<void> {
+  /**
+   * Puts the notice where the recalled message was, or at the end when it is
+   * not stored. `byPeer`: the peer took it back (announced on "withdraw_listener" too).
+   */
+  async recallMessageAppend(message: ImMessage, { byPeer = false } = {}): Promise<void> {
     const element = messageToJson(message);
     const key = this.keyOf(message);
+    let change: Change | undefined;
     return this.write(
       key,
       this.throughList(key, (list) => {
         const at = indexOfMessage(list, message);
-        if (at < 0) list.push(element);
+        const recalled = { kind: 'recalled', targetId: message.targetId!, notice: message, byPeer } as const;
+        if (at < 0) {
+          list.push(element);
+          change = recalled;
+        }
         // Only the message's own sender can take it back.
-        else if (storedField(list[at], 'senderUserId') === element.senderUserId) list[at] = element;
-        else LoggerUtil.e('IsarService: ignored a recall notice from someone other than the sender');
+        else if (storedField(list[at], 'senderUserId') === element.senderUserId) {
+          change = { ...recalled, replaced: idsOf(list[at]) };
+          list[at] = element;
+        } else {
+          LoggerUtil.e('IsarService: ignored a recall notice from someone other than the sender');
+          return false;
+        }
+        return true;
       }),
+      () => change,
     );
   }
 
   async deleteMessage(message: ImMessage): Promise<void> {
     const key = this.keyOf(message);
+    let change: Change | undefined;
     return this.write(
       key,
       this.throughList(key, (list) => {
         const at = indexOfMessage(list, message);
-        if (at >= 0) list.splice(at, 1);
+        if (at >= 0) {
+          change = { kind: 'removed', targetId: message.targetId!, removed: idsOf(list[at]) };
+          list.splice(at, 1);
+        }
+        // The record is written back unchanged too.
+        return true;
       }),
+      () => change,
     );
   }
 
@@ -245,15 +298,16 @@ export class IsarService extends GetxController {
    */
   async queryMessage(targetId: string, newest?: NewestFirst): Promise<ImMessage[] | undefined> {
     const key = this.conversationKey(targetId);
-    const list = await this.queue.run(async () => {
+    const read = await this.queue.run(async () => {
       const record = await this.recordOf(key);
       if (!record?.messageList) return undefined;
       const decoded = decodeList(record.messageList);
       if (!decoded) LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array`);
-      return decoded;
+      return decoded && { list: decoded, revision: this.revision };
     });
-    if (!list) return undefined;
-    const read = (index: number) =>
+    if (!read) return undefined;
+    const { list, revision } = read;
+    const rebuild = (index: number) =>
       messageFromJson(list[index], (faults) =>
         LoggerUtil.e(`IsarService: message ${index} of ${key} is not of the message form`, faults),
       );
@@ -261,13 +315,13 @@ export class IsarService extends GetxController {
     let start = list.length;
     const last: ImMessage[] = [];
     while (newest && start > 0 && last.length < newest.count) {
-      const message = read(--start);
+      const message = rebuild(--start);
       if (message) last.unshift(message);
     }
-    if (newest) await newest.shown(last);
+    if (newest) await newest.shown(last, revision);
     const messages: ImMessage[] = [];
     for (let index = 0; index < start; index++) {
-      const message = read(index);
+      const message = rebuild(index);
       if (message) messages.push(message);
     }
     return messages.concat(last);
@@ -279,28 +333,64 @@ export class IsarService extends GetxController {
   }
 
   /**
-   * One queued read-write transaction on the conversation's record: `rewrite`
-   * gives its list's next text, or undefined to leave it. Without a record,
-   * `first` (when given) starts one; an absent or empty list is left as it is.
+   * Says on "chat_history" that the IM service cleared the conversation's
+   * unread count (`targetId` is the peer), after every write asked for
+   * before: the chat list's one signal stays in the order the store keeps.
    */
-  private write(key: string, rewrite: Rewrite, first?: () => string): Promise<void> {
-    return this.queue.run(() => {
-      const db = this.db;
-      return db.transaction('rw', db.ChatConTent, async () => {
-        const record = await this.recordOf(key);
-        if (!record) {
-          if (first) await db.ChatConTent.add({ messageList: first(), targetId: key });
-          return;
-        }
-        if (!record.messageList) return;
-        const next = rewrite(record.messageList);
-        // The whole record in one write: update() would read it again.
-        if (next !== undefined) await db.ChatConTent.put({ messageList: next, targetId: key, id: record.id });
-      });
+  announceRead(targetId: string): Promise<void> {
+    return this.queue.run(async () => {
+      bus.emit('chat_history', { kind: 'read', targetId });
     });
   }
 
-  /** A rewrite that edits the decoded list; a list that is not a JSON array is left unchanged. */
+  /**
+   * One queued read-write transaction on the conversation's record: `rewrite`
+   * gives its list's next text, or undefined to leave it. Without a record,
+   * `first` (when given) starts one; an absent or empty list is left as it is.
+   * Once the transaction has committed, what `changed` then describes is
+   * announced, before any later operation of the queue runs.
+   */
+  private write(
+    key: string,
+    rewrite: Rewrite,
+    changed: () => Change | undefined,
+    first?: () => string,
+  ): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const written = await db.transaction('rw', db.ChatConTent, async () => {
+        const record = await this.recordOf(key);
+        if (!record) {
+          if (!first) return false;
+          await db.ChatConTent.add({ messageList: first(), targetId: key });
+          return true;
+        }
+        if (!record.messageList) return false;
+        const next = rewrite(record.messageList);
+        if (next === undefined) return false;
+        // The whole record in one write: update() would read it again.
+        await db.ChatConTent.put({ messageList: next, targetId: key, id: record.id });
+        return true;
+      });
+      const change = written ? changed() : undefined;
+      if (change) this.announce(change);
+    });
+  }
+
+  private announce(change: Change): void {
+    const numbered = { ...change, revision: ++this.revision } as HistoryChange;
+    bus.emit('chat_history', numbered);
+    if (numbered.kind === 'appended') {
+      for (const message of numbered.messages) bus.emit('im_listener', new ImMessages(message));
+    } else if (numbered.kind === 'recalled' && numbered.byPeer) {
+      bus.emit('withdraw_listener', numbered.notice);
+    }
+  }
+
+  /**
+   * A rewrite that edits the decoded list; `edit` answers false to leave it.
+   * A list that is not a JSON array is left unchanged.
+   */
   private throughList(key: string, edit: Edit): Rewrite {
     return (text) => {
       const list = decodeList(text);
@@ -308,8 +398,7 @@ export class IsarService extends GetxController {
         LoggerUtil.e(`IsarService: stored history of ${key} is not a JSON array; left unchanged`);
         return undefined;
       }
-      edit(list);
-      return JSON.stringify(list);
+      return edit(list) ? JSON.stringify(list) : undefined;
     };
   }
 }

@@ -1,8 +1,7 @@
 import { imSession } from '@/common/session/imSession';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import { ImMessages, RCIWToast } from '@/model/imModels';
+import { RCIWToast } from '@/model/imModels';
 import { userPortrait } from '@/model/user';
-import { conversationList } from '@/page/rongCloudNew/core/conversationList';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import type { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import {
@@ -200,7 +199,7 @@ export class RongColud extends GetxController {
     return this.sendMessage(message);
   }
 
-  /** True when the engine accepted the message; the sent step stores and announces it later. */
+  /** True when the engine accepted the message; the sent step stores it later, and the store announces it. */
   async sendMessage(message: ImMessage | undefined): Promise<boolean> {
     const engine = this.engine;
     if (!engine || !message) {
@@ -222,17 +221,11 @@ export class RongColud extends GetxController {
       showToast('发送失败');
       return;
     }
-    this.getViewList();
     try {
       await Get.find(IsarService).appendMessage(message);
     } catch (error) {
       LoggerUtil.e('sent message not stored', error);
     }
-    bus.emit('im_listener', new ImMessages(message));
-  }
-
-  getViewList(): void {
-    conversationList.refresh();
   }
 
   /** The latest conversations; undefined when the engine reports an error. */
@@ -281,10 +274,11 @@ export class RongColud extends GetxController {
     );
   }
 
+  /** The store announces the cleared count, which the chat list follows. */
   clearUnreadCount(targetId: string): void {
-    void this.engine?.clearUnreadCount(ConversationType.private, targetId, undefined, Date.now(), () =>
-      this.getViewList(),
-    );
+    void this.engine?.clearUnreadCount(ConversationType.private, targetId, undefined, Date.now(), () => {
+      void Get.tryFind(IsarService)?.announceRead(targetId);
+    });
   }
 
   recallMessage(message: ImMessage): Promise<RecallOutcome> {
@@ -293,7 +287,6 @@ export class RongColud extends GetxController {
     return twoPhase<RecallOutcome>(
       (settle) =>
         engine.recallMessage(message, '', (code, notice) => {
-          this.getViewList();
           settle({ message: notice as RecallNotificationMessage | undefined, istrue: code === 0 });
         }),
       { istrue: false },
@@ -304,11 +297,7 @@ export class RongColud extends GetxController {
     const engine = this.engine;
     if (!engine) return Promise.resolve(false);
     return twoPhase<boolean>(
-      (settle) =>
-        engine.deleteLocalMessages([message], (code) => {
-          if (code === 0) this.getViewList();
-          settle(code === 0);
-        }),
+      (settle) => engine.deleteLocalMessages([message], (code) => settle(code === 0)),
       false,
     );
   }

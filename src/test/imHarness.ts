@@ -67,8 +67,8 @@ export function holdOlderHistory(store: IsarService, count: number): () => void 
   vi.spyOn(store, 'queryMessage').mockImplementationOnce((targetId, newest) =>
     read(targetId, {
       count,
-      shown: async (messages) => {
-        await newest?.shown(messages);
+      shown: async (messages, revision) => {
+        await newest?.shown(messages, revision);
         await gate;
       },
     }),

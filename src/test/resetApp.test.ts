@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DioUtil } from '@/common/http/dioUtil';
 import { pushRegistration } from '@/common/http/pushRegistration';
 import { imSession } from '@/common/session/imSession';
 import { Session } from '@/common/session/session';
-import { conversationList } from '@/page/rongCloudNew/core/conversationList';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { bleScanner } from '@/platform/ble';
@@ -20,8 +19,6 @@ describe('resetApp', () => {
     composeTestApp();
     pushRegistration.set('reg-1', 'secret');
     imSession.markReady({ connectRongCloud: async () => true, disconnectRongCloud: async () => {} });
-    const listReload = vi.fn();
-    conversationList.attach(listReload);
     bus.on('update', () => {});
     IMEngineManager.create(new IsarService({ name: 'reset' }));
     await bleScanner();
@@ -36,8 +33,6 @@ describe('resetApp', () => {
     expect(pushRegistration.current()).toBeUndefined();
     expect(pushRegistration.proofHeaders()).toEqual({});
     expect(imSession.current()).toBeUndefined();
-    conversationList.refresh();
-    expect(listReload).not.toHaveBeenCalled();
     expect(bus.hasSubscribers('update')).toBe(false);
     expect(IMEngineManager.tryGet()).toBeUndefined();
     expect(() => callSdk.get()).toThrow('the call engine is not installed');

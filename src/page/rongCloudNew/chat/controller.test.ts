@@ -45,7 +45,7 @@ function openChat(peer = PEER) {
 
 async function openLoaded(peer = PEER) {
   const chat = openChat(peer);
-  await vi.waitFor(() => expect(chat.controller.historyLoaded).toBe(true));
+  await vi.waitFor(() => expect(chat.controller.state.historyLoaded).toBe(true));
   return chat;
 }
 
@@ -59,15 +59,31 @@ async function peerSends(text: string) {
   await vi.waitFor(async () => expect((await harness.store.queryMessage(PEER))?.length).toBe(before + 1));
 }
 
-/** Holds the history read until `release`, answering what `answer` gives then. */
-function holdHistory(answer: () => Promise<ImMessage[] | undefined>) {
+/**
+ * Holds the history read until `release`: with `readLate` the read itself is
+ * made then, else it is made now and only its answer waits.
+ */
+function holdHistory(readLate: boolean) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });
-  vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce(async () => {
+  const read = harness.store.queryMessage.bind(harness.store);
+  vi.spyOn(harness.store, 'queryMessage').mockImplementationOnce(async (targetId, newest) => {
+    if (readLate) {
+      await gate;
+      return read(targetId, newest);
+    }
+    let held: Parameters<NonNullable<typeof newest>['shown']> | undefined;
+    const answer = await read(targetId, {
+      count: newest?.count ?? 0,
+      shown: (...shown) => {
+        held = shown;
+      },
+    });
     await gate;
-    return answer();
+    if (held) await newest?.shown(...held);
+    return answer;
   });
   return release;
 }
@@ -81,21 +97,21 @@ async function peerRecallsWhileLoading(controller: ChatController, release: () =
   await vi.waitFor(() => expect(seen).toHaveBeenCalled());
   off();
   release();
-  await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+  await vi.waitFor(() => expect(controller.state.historyLoaded).toBe(true));
 }
 
 describe('history and live messages', () => {
   it('an empty history shows an empty list; a received message then shows', async () => {
     const { controller } = await openLoaded();
-    expect(controller.messages).toEqual([]);
+    expect(controller.state.messages).toEqual([]);
     harness.engine().peer.sendText(PEER, '你好');
-    await vi.waitFor(() => expect(texts(controller.messages)).toEqual(['你好']));
+    await vi.waitFor(() => expect(texts(controller.state.messages)).toEqual(['你好']));
   });
 
   it('messages of another conversation stay out', async () => {
     const { controller } = await openLoaded('U:2');
     await peerSends('给 U:1 的');
-    expect(controller.messages).toEqual([]);
+    expect(controller.state.messages).toEqual([]);
   });
 
   it.each([
@@ -103,15 +119,13 @@ describe('history and live messages', () => {
     ['the history read predates it', false],
   ])('a message arriving during the history load shows once when %s', async (_case, readLate) => {
     await peerSends('一');
-    const read = harness.store.queryMessage.bind(harness.store);
-    const early = await read(PEER);
-    const release = holdHistory(() => (readLate ? read(PEER) : Promise.resolve(early)));
+    const release = holdHistory(readLate);
     const { controller } = openChat();
     harness.engine().peer.sendText(PEER, '二');
-    await vi.waitFor(() => expect(texts(controller.messages)).toEqual(['二']));
+    await vi.waitFor(() => expect(texts(controller.state.messages)).toEqual(['二']));
     release();
-    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
-    expect(texts(controller.messages)).toEqual(['一', '二']);
+    await vi.waitFor(() => expect(controller.state.historyLoaded).toBe(true));
+    expect(texts(controller.state.messages)).toEqual(['一', '二']);
   });
 
   it.each([
@@ -143,22 +157,21 @@ describe('history and live messages', () => {
       const read = vi.spyOn(harness.store, 'queryMessage');
       for (const text of numbered(1, BACKLOG)) harness.engine().peer.sendText(PEER, text);
 
-      await vi.waitFor(() => expect(chat?.controller.historyLoaded).toBe(true));
+      await vi.waitFor(() => expect(chat?.controller.state.historyLoaded).toBe(true));
       const history = (await read.mock.results[0]!.value) as ImMessage[] | undefined;
       expect(history?.length ?? 0).toBeLessThanOrEqual(BACKLOG);
       const all = numbered(1, BACKLOG + LIVE);
-      await vi.waitFor(() => expect(texts(chat!.controller.messagesInTimeOrder)).toEqual(all));
+      await vi.waitFor(() => expect(texts(chat!.controller.state.messagesInTimeOrder)).toEqual(all));
       expect(texts((await harness.store.queryMessage(PEER)) ?? [])).toEqual(all);
     },
   );
 
   it('a recall arriving during the history load still replaces the recalled message', async () => {
     await peerSends('撤回我');
-    const early = await harness.store.queryMessage(PEER);
-    const release = holdHistory(async () => early);
+    const release = holdHistory(false);
     const { controller } = openChat();
     await peerRecallsWhileLoading(controller, release);
-    expect(texts(controller.messages)).toEqual(['recall']);
+    expect(texts(controller.state.messages)).toEqual(['recall']);
   });
 
   it('a recall by the peer while the chat is open takes the message’s place', async () => {
@@ -166,9 +179,9 @@ describe('history and live messages', () => {
     await peerSends('二');
     const { controller } = await openLoaded();
     harness.engine().peer.sendText(PEER, '三');
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(3));
+    await vi.waitFor(() => expect(controller.state.messages).toHaveLength(3));
     harness.engine().peer.recallLast(PEER);
-    await vi.waitFor(() => expect(texts(controller.messages)).toEqual(['一', '二', 'recall']));
+    await vi.waitFor(() => expect(texts(controller.state.messages)).toEqual(['一', '二', 'recall']));
   });
 
   it('the list is ordered by sent time, equal times in arrival order', async () => {
@@ -180,8 +193,8 @@ describe('history and live messages', () => {
       messageUId: text,
       targetId: PEER,
     });
-    controller.messages = [at('c', 300), at('a', 100), at('none'), at('b1', 200), at('b2', 200)];
-    expect(texts(controller.messagesInTimeOrder)).toEqual(['none', 'a', 'b1', 'b2', 'c']);
+    controller.state.showMessages([at('c', 300), at('a', 100), at('none'), at('b1', 200), at('b2', 200)]);
+    expect(texts(controller.state.messagesInTimeOrder)).toEqual(['none', 'a', 'b1', 'b2', 'c']);
   });
 });
 
@@ -190,7 +203,7 @@ describe('history read newest first', () => {
 
   it.each<[string, (controller: ChatController) => Promise<unknown> | undefined, string[]]>([
     ['nothing', () => undefined, ['一', '二', '三', '四']],
-    ['a delete of a newest one', (c) => c.deleteMessage(c.messages[0]!), ['一', '二', '四']],
+    ['a delete of a newest one', (c) => c.deleteMessage(c.state.messages[0]!), ['一', '二', '四']],
     ['a live message', () => peerSends('五'), ['一', '二', '三', '四', '五']],
   ])(
     'the newest show before the older; with %s meanwhile, the whole history then shows once',
@@ -198,12 +211,15 @@ describe('history read newest first', () => {
       for (const text of ['一', '二', '三', '四']) await peerSends(text);
       const release = holdOlder(2);
       const { controller } = openChat();
-      await vi.waitFor(() => expect(controller.newestLoaded).toBe(true));
-      expect([controller.historyLoaded, texts(controller.messages)]).toEqual([false, ['三', '四']]);
+      await vi.waitFor(() => expect(controller.state.newestLoaded).toBe(true));
+      expect([controller.state.historyLoaded, texts(controller.state.messages)]).toEqual([
+        false,
+        ['三', '四'],
+      ]);
       await meanwhile(controller);
       release();
-      await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
-      expect(texts(controller.messagesInTimeOrder)).toEqual(all);
+      await vi.waitFor(() => expect(controller.state.historyLoaded).toBe(true));
+      expect(texts(controller.state.messagesInTimeOrder)).toEqual(all);
     },
   );
 
@@ -213,9 +229,9 @@ describe('history read newest first', () => {
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(2));
     const release = holdOlder(1);
     const { controller } = openChat();
-    await vi.waitFor(() => expect(controller.newestLoaded).toBe(true));
+    await vi.waitFor(() => expect(controller.state.newestLoaded).toBe(true));
     await peerRecallsWhileLoading(controller, release);
-    expect(texts(controller.messagesInTimeOrder)).toEqual(['recall', '我的']);
+    expect(texts(controller.state.messagesInTimeOrder)).toEqual(['recall', '我的']);
   });
 });
 
@@ -225,8 +241,8 @@ describe('closing', () => {
     const second = await openLoaded();
     first.close();
     harness.engine().peer.sendText(PEER, '还在吗');
-    await vi.waitFor(() => expect(texts(second.controller.messages)).toEqual(['还在吗']));
-    expect(first.controller.messages).toEqual([]);
+    await vi.waitFor(() => expect(texts(second.controller.state.messages)).toEqual(['还在吗']));
+    expect(first.controller.state.messages).toEqual([]);
   });
 
   it('the unread count is cleared when the chat closes, not before', async () => {
@@ -246,19 +262,19 @@ describe('delete', () => {
     await peerSends('一');
     await peerSends('二');
     const chat = await openLoaded();
-    await chat.controller.deleteMessage(chat.controller.messages[0]!);
-    expect(texts(chat.controller.messages)).toEqual(['二']);
+    await chat.controller.deleteMessage(chat.controller.state.messages[0]!);
+    expect(texts(chat.controller.state.messages)).toEqual(['二']);
     chat.close();
     const reopened = await openLoaded();
-    expect(texts(reopened.controller.messages)).toEqual(['二']);
+    expect(texts(reopened.controller.state.messages)).toEqual(['二']);
   });
 
   it('a delete the IM engine refuses keeps the message in the list and the store', async () => {
     await peerSends('一');
     const { controller } = await openLoaded();
     harness.engine().faults.refuse.deleteLocalMessages = 33001;
-    await controller.deleteMessage(controller.messages[0]!);
-    expect(texts(controller.messages)).toEqual(['一']);
+    await controller.deleteMessage(controller.state.messages[0]!);
+    expect(texts(controller.state.messages)).toEqual(['一']);
     expect(texts((await harness.store.queryMessage(PEER)) ?? [])).toEqual(['一']);
   });
 });
@@ -283,12 +299,12 @@ describe('recall of own messages', () => {
   it('a recall the IM service accepts puts its notice in place, in the list and in the store', async () => {
     const { controller } = await openLoaded();
     await peerSends('先');
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.state.messages).toHaveLength(1));
     controller.textController.setValue('撤回这条');
     await controller.sendTextMsg();
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(2));
-    await controller.recallMessage(controller.messages[1]!);
-    expect(texts(controller.messages)).toEqual(['先', 'recall']);
+    await vi.waitFor(() => expect(controller.state.messages).toHaveLength(2));
+    await controller.recallMessage(controller.state.messages[1]!);
+    expect(texts(controller.state.messages)).toEqual(['先', 'recall']);
     await vi.waitFor(async () =>
       expect(texts((await harness.store.queryMessage(PEER)) ?? [])).toEqual(['先', 'recall']),
     );
@@ -299,10 +315,10 @@ describe('recall of own messages', () => {
     const { controller } = await openLoaded();
     controller.textController.setValue('留下');
     await controller.sendTextMsg();
-    await vi.waitFor(() => expect(controller.messages).toHaveLength(1));
+    await vi.waitFor(() => expect(controller.state.messages).toHaveLength(1));
     harness.engine().faults.refuse.recallMessage = 25101;
-    await controller.recallMessage(controller.messages[0]!);
-    expect(texts(controller.messages)).toEqual(['留下']);
+    await controller.recallMessage(controller.state.messages[0]!);
+    expect(texts(controller.state.messages)).toEqual(['留下']);
     expect(toastTexts()).toEqual(['撤回失败']);
   });
 });
@@ -373,12 +389,12 @@ describe('voice messages', () => {
     vi.mocked(mediaDuration).mockResolvedValue(4.5);
     const send = vi.spyOn(harness.service, 'sendRecordings').mockResolvedValue(true);
     controller.onLongPressVoiceStart();
-    expect(controller.recording).toBe(true);
+    expect(controller.state.recording).toBe(true);
     expect(start).toHaveBeenCalledOnce();
     controller.onLongPressVoice(finger);
-    const cancelWhileHeld = controller.cancel;
+    const cancelWhileHeld = controller.state.cancel;
     controller.onLongPressVoiceEnd();
-    expect([controller.recording, controller.cancel]).toEqual([false, false]);
+    expect([controller.state.recording, controller.state.cancel]).toEqual([false, false]);
     await vi.waitFor(() => expect(voiceRecorder.stop).toHaveBeenCalledOnce());
     await new Promise((resolve) => setTimeout(resolve, 0));
     return { send, cancelWhileHeld };

@@ -1,12 +1,11 @@
 import { graphemes } from '@/common/utils/graphemes';
 import { HideKeybUtils } from '@/common/utils/HideKeybUtils';
-import type { InputType } from '@/common/utils/inputType';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { mediaUrl } from '@/common/utils/mediaSource';
 import { Utils } from '@/common/utils/Utils';
 import { VideoUtils } from '@/common/utils/videoUtils';
 import { FocusNode, TextEditingController } from '@/common/widgets/form';
-import { type ChatModel, ImMessages } from '@/model/imModels';
+import type { ChatModel, HistoryChange } from '@/model/imModels';
 import { platform } from '@/platform/device/platform';
 import type { ImMessage } from '@/platform/im';
 import { localFiles, type MediaSource, mediaDuration } from '@/platform/media';
@@ -18,22 +17,8 @@ import { CallEngineManager, type CallMediaType } from '@/services/callEngineMana
 import { IsarService } from '@/services/isarService';
 import { RongColud } from '@/services/rongColud';
 import { bus } from '../core/eventBus';
-import {
-  appendLive,
-  applyRecall,
-  inTimeOrder,
-  mergeHistory,
-  replaceMessage,
-  withoutMessage,
-} from './messageList';
-import {
-  CHAT_ID,
-  type InputAction,
-  type InputState,
-  initialInput,
-  MESSAGE_LIST_ID,
-  nextInput,
-} from './state';
+import { applyChange } from './messageList';
+import { CHAT_ID, ChatState, type InputAction, MESSAGE_LIST_ID } from './state';
 import { type FingerOffset, inCancelZone, wholeSeconds } from './voice';
 
 /** Messages rebuilt and drawn before the rest of the history: more than a tall screen holds. */
@@ -60,52 +45,40 @@ export interface MessageScroller {
 
 export type VoiceAction = (path: string, seconds: number) => void;
 
-/** One open chat with one IM peer: history and live messages, the input bar, sending, recall and delete. */
+type StoreChange = Exclude<HistoryChange, { kind: 'read' }>;
+
+/** The history read and the store's changes seen while it is not yet whole. */
+interface Loading {
+  /** What the store answered so far, and its revision then; absent until the read was made. */
+  read?: { messages: readonly ImMessage[]; revision?: number };
+  /** This conversation's changes since the screen opened. */
+  changes: StoreChange[];
+}
+
+/**
+ * One open chat with one IM peer: the stored history as the store announces
+ * its changes, the input bar, sending, recall and delete.
+ */
 export class ChatController extends GetxController {
   readonly textController = new TextEditingController();
   readonly focusNode = new FocusNode();
-  input: InputState = initialInput;
-  /** Store order, then live appends. */
-  messages: readonly ImMessage[] = [];
-  /** The list can be drawn: the history's newest messages, or all of it, are in `messages`. */
-  newestLoaded = false;
-  /** Every stored message is in `messages`. */
-  historyLoaded = false;
-  /** The hold-to-talk button is held. */
-  recording = false;
-  /** The finger is in the cancel zone. */
-  cancel = false;
+  readonly state = new ChatState();
 
-  private readonly subscriptions: (() => void)[] = [];
-  /** Peer recalls seen while the history was still being read; what was read may predate them. */
-  private recallsDuringLoad: ImMessage[] = [];
+  private stopFollowing: (() => void) | undefined;
+  /** Until the whole history is in hand; then each change applies to the list as it comes. */
+  private loading: Loading | undefined = { changes: [] };
   private scroller: MessageScroller | undefined;
   private keyboardWanted = false;
-  private ordered: { source: readonly ImMessage[]; list: ImMessage[] } | undefined;
 
   constructor(readonly userInfo: ChatModel) {
     super();
   }
 
-  get inputType(): InputType {
-    return this.input.inputType;
-  }
-
-  /** The messages by sent time, oldest first; the list shows the newest at the bottom. */
-  get messagesInTimeOrder(): ImMessage[] {
-    if (this.ordered?.source !== this.messages) {
-      this.ordered = { source: this.messages, list: inTimeOrder(this.messages) };
-    }
-    return this.ordered.list;
-  }
-
   override onInit(): void {
     super.onInit();
+    // Before the read: a change committed after it is not lost.
+    this.stopFollowing = bus.on('chat_history', (change) => this.onHistoryChange(change));
     void this.queryMessage();
-    this.subscriptions.push(
-      bus.on('im_listener', (event) => this.onLiveMessage(event)),
-      bus.on('withdraw_listener', (notice) => this.onRemoteRecall(notice)),
-    );
   }
 
   override onReady(): void {
@@ -116,66 +89,65 @@ export class ChatController extends GetxController {
   override onClose(): void {
     super.onClose();
     this.clearUnreadCount();
-    // Only this screen's subscriptions: another open chat keeps its own.
-    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    // Only this screen's subscription: another open chat keeps its own.
+    this.stopFollowing?.();
     this.focusNode.unfocus();
-    if (this.recording) {
-      this.recording = false;
+    if (this.state.recording) {
+      this.state.setRecording(false);
       void ChatController.stopRecordAudio((path) => localFiles.release(path));
     }
     // A long history is megabytes; nothing reads it once the screen is gone.
-    this.messages = [];
-    this.ordered = undefined;
+    this.loading = undefined;
+    this.state.showMessages([]);
   }
 
   initData(): void {
     this.update([CHAT_ID]);
   }
 
+  /**
+   * Reads the history, the newest messages first. The store's changes that
+   * come meanwhile apply to what it answered when they are later than the read.
+   */
   async queryMessage(): Promise<void> {
-    let newest: readonly ImMessage[] = [];
-    let history: readonly ImMessage[] = [];
+    let history: readonly ImMessage[] | undefined;
+    let revision: number | undefined;
     try {
-      history =
-        (await IsarService.to.queryMessage(this.userInfo.targetId, {
-          count: FIRST_ROWS,
-          shown: (messages) => {
-            newest = messages;
-            this.takeHistory(messages);
-            this.newestLoaded = true;
-            this.update([MESSAGE_LIST_ID]);
-            return afterPaint();
-          },
-        })) ?? [];
+      history = await IsarService.to.queryMessage(this.userInfo.targetId, {
+        count: FIRST_ROWS,
+        shown: (newest, at) => {
+          revision = at;
+          this.showLoading({ messages: newest, revision }, 'newest');
+          return afterPaint();
+        },
+      });
     } catch (error) {
       LoggerUtil.e('chat history could not be read', error);
     }
-    // The history ends with the newest messages, which the list already holds as they now stand.
-    const older = history.slice(0, history.length - newest.length);
-    this.takeHistory(older);
-    this.recallsDuringLoad = [];
-    this.newestLoaded = true;
-    this.historyLoaded = true;
+    // No history: nothing was stored before the read, so every change seen is after it.
+    this.showLoading({ messages: history ?? [], revision }, 'all');
+    this.loading = undefined;
+  }
+
+  /** The history read so far with the later changes on it. */
+  private showLoading(read: Loading['read'], loaded?: 'newest' | 'all'): void {
+    const loading = this.loading;
+    if (!loading) return;
+    loading.read = read;
+    const after = read?.revision;
+    const changes = after === undefined ? loading.changes : loading.changes.filter((c) => c.revision > after);
+    this.state.showMessages(changes.reduce(applyChange, read?.messages ?? []), loaded);
     this.update([MESSAGE_LIST_ID]);
   }
 
-  /** Puts history messages in front of those the list holds. */
-  private takeHistory(history: readonly ImMessage[]): void {
-    for (const notice of this.recallsDuringLoad) history = applyRecall(history, notice);
-    this.messages = mergeHistory(history, this.messages);
-  }
-
-  private onLiveMessage(event: unknown): void {
-    if (!(event instanceof ImMessages) || event.message.targetId !== this.userInfo.targetId) return;
-    this.messages = appendLive(this.messages, event.message);
-    this.update([MESSAGE_LIST_ID]);
-  }
-
-  private onRemoteRecall(notice: ImMessage): void {
-    LoggerUtil.print('监听到撤回消息了');
-    if (notice?.targetId !== this.userInfo.targetId) return;
-    if (!this.historyLoaded) this.recallsDuringLoad.push(notice);
-    this.messages = applyRecall(this.messages, notice);
+  private onHistoryChange(change: HistoryChange): void {
+    if (change.kind === 'read' || change.targetId !== this.userInfo.targetId) return;
+    if (this.loading) {
+      this.loading.changes.push(change);
+      this.showLoading(this.loading.read);
+      return;
+    }
+    this.state.showMessages(applyChange(this.state.messages, change));
     this.update([MESSAGE_LIST_ID]);
   }
 
@@ -228,8 +200,7 @@ export class ChatController extends GetxController {
   }
 
   private step(action: InputAction): void {
-    const { state, keyboard } = nextInput(this.input, action);
-    this.input = state;
+    const keyboard = this.state.tap(action);
     if (keyboard === 'show') this.openKeyboard();
     else if (keyboard === 'hide') {
       this.keyboardWanted = false;
@@ -306,7 +277,7 @@ export class ChatController extends GetxController {
 
   onLongPressVoiceStart(): void {
     LoggerUtil.print('用户一直按着录音按钮...');
-    this.recording = true;
+    this.state.setRecording(true);
     void this.startRecording();
     this.update([CHAT_ID]);
   }
@@ -318,23 +289,23 @@ export class ChatController extends GetxController {
   }
 
   onLongPressVoice(finger: FingerOffset): void {
-    this.cancel = inCancelZone(finger);
+    this.state.setCancel(inCancelZone(finger));
     this.update([CHAT_ID]);
   }
 
   onLongPressVoiceEnd(): void {
     // Already ended when the chat closed mid-press.
-    if (!this.recording) return;
+    if (!this.state.recording) return;
     LoggerUtil.print('用户松开录音按钮...');
-    this.recording = false;
-    if (this.cancel) {
+    this.state.setRecording(false);
+    if (this.state.cancel) {
       // A recording kept in memory goes; one on the phone's disk stays.
       void ChatController.stopRecordAudio((path) => localFiles.release(path));
     } else {
       void ChatController.stopRecordAudio(this.sendVoice);
       this.scrollMsgBottom();
     }
-    this.cancel = false;
+    this.state.setCancel(false);
     this.update([CHAT_ID]);
   }
 
@@ -372,7 +343,10 @@ export class ChatController extends GetxController {
     this.scroller?.toNewest();
   }
 
-  /** Recalls one of the promoter's own messages within two minutes of sending. */
+  /**
+   * Recalls one of the promoter's own messages within two minutes of sending;
+   * the notice takes its place once the store has it.
+   */
   readonly recallMessage = async (message: ImMessage): Promise<void> => {
     if (!Utils.whetherToDisplayTime(Date.now(), message.sentTime ?? 0)) {
       showToast('消息已经超过2分钟不能撤回');
@@ -380,22 +354,20 @@ export class ChatController extends GetxController {
     }
     const { message: notice, istrue } = await RongColud.to.recallMessage(message);
     if (istrue && notice) {
-      IsarService.to
+      LoggerUtil.print('撤回成功');
+      await IsarService.to
         .recallMessageAppend(notice)
         .catch((error) => LoggerUtil.e('recall notice not stored', error));
-      this.messages = replaceMessage(this.messages, message, notice);
-      LoggerUtil.print('撤回成功');
     } else {
       showToast('撤回失败');
     }
     this.update([MESSAGE_LIST_ID]);
   };
 
-  /** Deletes this device's copy of one message. */
+  /** Deletes this device's copy of one message; it leaves the list once the store has dropped it. */
   readonly deleteMessage = async (message: ImMessage): Promise<void> => {
     if (await RongColud.to.deleteMessage(message)) {
-      this.messages = withoutMessage(this.messages, message);
-      IsarService.to
+      await IsarService.to
         .deleteMessage(message)
         .catch((error) => LoggerUtil.e('deleted message still stored', error));
     }

@@ -1,45 +1,73 @@
 import { describe, expect, it } from 'vitest';
+import type { HistoryChange, StoredIds } from '@/model/imModels';
 import { type ImMessage, MessageType } from '@/platform/im';
-import { applyRecall, mergeHistory, sameMessage } from './messageList';
+import { applyChange } from './messageList';
 
+const PEER = 'U:1';
 const text = (fields: Partial<ImMessage>): ImMessage =>
-  ({ messageType: MessageType.text, ...fields }) as ImMessage;
+  ({ messageType: MessageType.text, targetId: PEER, ...fields }) as ImMessage;
+const notice = { messageType: MessageType.recall, targetId: PEER, messageUId: 'N' } as ImMessage;
+const label = (m: ImMessage) =>
+  m.messageType === MessageType.recall ? 'recall' : (m.messageUId ?? m.messageId);
 
-describe('sameMessage', () => {
-  it.each([
-    ['same service id', { messageUId: 'A', messageId: 1 }, { messageUId: 'A', messageId: 2 }, true],
+const removed = (ids: StoredIds): HistoryChange => ({
+  kind: 'removed',
+  targetId: PEER,
+  revision: 1,
+  removed: ids,
+});
+const recalled = (ids?: StoredIds): HistoryChange => ({
+  kind: 'recalled',
+  targetId: PEER,
+  revision: 1,
+  notice,
+  replaced: ids,
+  byPeer: true,
+});
+
+describe('applyChange', () => {
+  const list = [
+    text({ messageUId: 'A', messageId: 1 }),
+    text({ messageId: 7 }),
+    text({ messageUId: 'B', messageId: 2 }),
+  ];
+
+  it.each<[string, HistoryChange, (string | number)[]]>([
     [
-      'different service ids, same local id',
-      { messageUId: 'A', messageId: 1 },
-      { messageUId: 'B', messageId: 1 },
-      false,
+      'appended messages go to the end, in order',
+      {
+        kind: 'appended',
+        targetId: PEER,
+        revision: 1,
+        messages: [text({ messageUId: 'C' }), text({ messageUId: 'D' })],
+      },
+      ['A', 7, 'B', 'C', 'D'],
     ],
-    ['one without a service id, same local id', { messageId: 1 }, { messageUId: 'B', messageId: 1 }, true],
-    ['no ids at all', {}, {}, false],
-  ])('%s → %s', (_case, a, b, same) => {
-    expect(sameMessage(text(a), text(b))).toBe(same);
-  });
-});
-
-describe('mergeHistory', () => {
-  it('keeps the history order and adds only the live messages it lacks', () => {
-    const history = [text({ messageUId: 'A' }), text({ messageUId: 'B' })];
-    const live = [text({ messageUId: 'B' }), text({ messageId: 7 }), text({ messageUId: 'C' })];
-    expect(mergeHistory(history, live).map((m) => m.messageUId ?? m.messageId)).toEqual(['A', 'B', 7, 'C']);
-  });
-});
-
-describe('applyRecall', () => {
-  const list = [text({ messageUId: 'A', senderUserId: 'U:1', text: '一' })];
-  const notice = (fields: Partial<ImMessage>) =>
-    ({ messageType: MessageType.recall, ...fields }) as ImMessage;
-
-  it.each([
-    ['by the sender', notice({ messageUId: 'A', senderUserId: 'U:1' }), MessageType.recall],
-    ['by someone else', notice({ messageUId: 'A', senderUserId: 'U:2' }), MessageType.text],
-    ['of an unknown message', notice({ messageUId: 'Z', senderUserId: 'U:1' }), MessageType.text],
-    ['without a service id', notice({ senderUserId: 'U:1' }), MessageType.text],
-  ])('a notice %s', (_case, recall, kind) => {
-    expect(applyRecall(list, recall).map((m) => m.messageType)).toEqual([kind]);
+    [
+      'the stored message is found by its service id, whatever local id it has',
+      removed({ messageUId: 'A', messageId: 2 }),
+      [7, 'B'],
+    ],
+    [
+      'a service id that differs is another message, the same local id notwithstanding',
+      removed({ messageUId: 'Z', messageId: 1 }),
+      ['A', 7, 'B'],
+    ],
+    ['one stored without a service id is found by its local id', removed({ messageId: 7 }), ['A', 'B']],
+    ['no ids find nothing', removed({}), ['A', 7, 'B']],
+    [
+      'a recall notice takes the recalled message’s place',
+      recalled({ messageUId: 'B', messageId: 2 }),
+      ['A', 7, 'recall'],
+    ],
+    ['a notice the store put at the end goes to the end', recalled(), ['A', 7, 'B', 'recall']],
+    // A stored message this screen could not read is not in its list.
+    [
+      'a recall of a message the list does not hold changes nothing',
+      recalled({ messageUId: 'Z' }),
+      ['A', 7, 'B'],
+    ],
+  ])('%s', (_case, change, labels) => {
+    expect(applyChange(list, change).map(label)).toEqual(labels);
   });
 });

@@ -1,54 +1,36 @@
+import type { HistoryChange, StoredIds } from '@/model/imModels';
 import type { ImMessage } from '@/platform/im';
 
-/** The same message: by the IM service's id when both have one, else by the local id. */
-export function sameMessage(a: ImMessage, b: ImMessage): boolean {
-  if (a.messageUId && b.messageUId) return a.messageUId === b.messageUId;
-  return a.messageId !== undefined && a.messageId === b.messageId;
-}
-
-const contains = (list: readonly ImMessage[], message: ImMessage) =>
-  list.some((item) => sameMessage(item, message));
-
-/** Appends a live message unless the list already shows it. */
-export function appendLive(list: readonly ImMessage[], message: ImMessage): readonly ImMessage[] {
-  return contains(list, message) ? list : [...list, message];
-}
-
-/** The history as read, then the messages shown meanwhile that it does not hold yet. */
-export function mergeHistory(history: readonly ImMessage[], shown: readonly ImMessage[]): ImMessage[] {
-  return [...history, ...shown.filter((message) => !contains(history, message))];
-}
-
-/** `replacement` where `target` was; the same list when `target` is not in it. */
-export function replaceMessage(
-  list: readonly ImMessage[],
-  target: ImMessage,
-  replacement: ImMessage,
-): readonly ImMessage[] {
-  const at = list.findIndex((item) => sameMessage(item, target));
-  if (at < 0) return list;
-  const next = [...list];
-  next[at] = replacement;
-  return next;
+/** The position of the stored message with these ids: by the service's id when it has one, else the local id. */
+function indexOfStored(list: readonly ImMessage[], ids: StoredIds): number {
+  if (ids.messageUId) return list.findIndex((item) => item.messageUId === ids.messageUId);
+  return ids.messageId === undefined ? -1 : list.findIndex((item) => item.messageId === ids.messageId);
 }
 
 /**
- * A recall notice in place of the message with its service id. Only the
- * message's own sender can take it back; any other notice changes nothing.
+ * The history after one change of the store, from the history as it stood
+ * before it: the same list when the change does not touch what it holds (a
+ * stored message it could not read, say).
  */
-export function applyRecall(list: readonly ImMessage[], notice: ImMessage): readonly ImMessage[] {
-  const uid = notice.messageUId;
-  if (!uid) return list;
-  const at = list.findIndex((item) => item.messageUId === uid);
-  if (at < 0 || list[at]!.senderUserId !== notice.senderUserId) return list;
-  const next = [...list];
-  next[at] = notice;
-  return next;
-}
-
-export function withoutMessage(list: readonly ImMessage[], message: ImMessage): readonly ImMessage[] {
-  const at = list.findIndex((item) => sameMessage(item, message));
-  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+export function applyChange(list: readonly ImMessage[], change: HistoryChange): readonly ImMessage[] {
+  switch (change.kind) {
+    case 'appended':
+      return list.concat(change.messages);
+    case 'recalled': {
+      if (!change.replaced) return list.concat(change.notice);
+      const at = indexOfStored(list, change.replaced);
+      if (at < 0) return list;
+      const next = [...list];
+      next[at] = change.notice;
+      return next;
+    }
+    case 'removed': {
+      const at = indexOfStored(list, change.removed);
+      return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+    }
+    case 'read':
+      return list;
+  }
 }
 
 /** Oldest first by sent time (absent counts as 0); messages of the same time keep their order. */

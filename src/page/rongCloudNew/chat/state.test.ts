@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InputType } from '@/common/utils/inputType';
-import { type InputAction, type InputState, inputBarLayout, nextInput } from './state';
+import { ChatState, type InputAction, type InputState, inputBarLayout } from './state';
 
 const { none, text, voice, emoji, extra } = InputType;
 const at = (inputType: InputType, voiceFlag = false, extraFlag = false): InputState => ({
@@ -37,7 +37,12 @@ describe('input modes', () => {
       'hide',
     ],
   ])('%s', (_case, before, action, after, keyboard) => {
-    expect(nextInput(before, action)).toEqual(keyboard ? { state: after, keyboard } : { state: after });
+    const chat = Object.assign(new ChatState(), before);
+    const asked = chat.tap(action);
+    const state = { inputType: chat.inputType, voice: chat.voice, extra: chat.extra };
+    expect(asked ? { state, keyboard: asked } : { state }).toEqual(
+      keyboard ? { state: after, keyboard } : { state: after },
+    );
   });
 });
 

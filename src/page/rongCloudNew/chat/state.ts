@@ -1,4 +1,7 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { InputType } from '@/common/utils/inputType';
+import type { ImMessage } from '@/platform/im';
+import { inTimeOrder } from './messageList';
 
 /** Redraws the whole chat page. */
 export const CHAT_ID = 'chat';
@@ -12,41 +15,102 @@ export interface InputState {
   readonly extra: boolean;
 }
 
-export const initialInput: InputState = { inputType: InputType.none, voice: false, extra: false };
-
 export type InputAction = 'tapVoice' | 'tapInput' | 'emojiIcon' | 'keyboardIcon' | 'tapExtra' | 'tapChat';
 
-export interface InputStep {
-  readonly state: InputState;
-  readonly keyboard?: 'show' | 'hide';
-}
+/** What a tap asks of the keyboard, besides the fields it sets. */
+export type KeyboardRequest = 'show' | 'hide' | undefined;
 
-/** The input bar after one tap. */
-export function nextInput(state: InputState, action: InputAction): InputStep {
-  switch (action) {
-    case 'tapVoice': {
-      const voice = !state.voice;
-      return voice
-        ? { state: { ...state, voice, inputType: InputType.voice } }
-        : { state: { ...state, voice, inputType: InputType.text }, keyboard: 'show' };
+/** The chat page's observable state: the input bar, the hold-to-talk press and the messages shown. */
+export class ChatState implements InputState {
+  inputType: InputType = InputType.none;
+  voice = false;
+  extra = false;
+  /** The hold-to-talk button is held. */
+  recording = false;
+  /** The finger is in the cancel zone. */
+  cancel = false;
+  /** In stored order. */
+  messages: readonly ImMessage[] = [];
+  /** The list can be drawn: the history's newest messages, or all of it, are in `messages`. */
+  newestLoaded = false;
+  /** Every stored message is in `messages`. */
+  historyLoaded = false;
+
+  constructor() {
+    makeObservable(this, {
+      inputType: observable,
+      voice: observable,
+      extra: observable,
+      recording: observable,
+      cancel: observable,
+      // Replaced whole on every change; its messages are never observed one by one.
+      messages: observableRef,
+      newestLoaded: observable,
+      historyLoaded: observable,
+      tap: action,
+      setRecording: action,
+      setCancel: action,
+      showMessages: action,
+    });
+  }
+
+  private ordered: { source: readonly ImMessage[]; list: ImMessage[] } | undefined;
+
+  /**
+   * The messages by sent time, oldest first; the list shows the newest at the
+   * bottom. Sorted once per list, wherever it is read: the virtual list takes
+   * a new array as new data.
+   */
+  get messagesInTimeOrder(): ImMessage[] {
+    if (this.ordered?.source !== this.messages) {
+      this.ordered = { source: this.messages, list: inTimeOrder(this.messages) };
     }
-    case 'tapInput':
-      return { state: { ...state, inputType: InputType.text } };
-    case 'emojiIcon':
-      return { state: { ...state, inputType: InputType.emoji, voice: false }, keyboard: 'hide' };
-    case 'keyboardIcon':
-      return { state: { ...state, inputType: InputType.text }, keyboard: 'show' };
-    case 'tapExtra': {
-      const extra = !state.extra;
-      if (state.inputType === InputType.none) {
-        return { state: { ...state, inputType: InputType.extra, extra: true }, keyboard: 'hide' };
+    return this.ordered.list;
+  }
+
+  /** The input bar after one tap. */
+  tap(action: InputAction): KeyboardRequest {
+    switch (action) {
+      case 'tapVoice':
+        this.voice = !this.voice;
+        this.inputType = this.voice ? InputType.voice : InputType.text;
+        return this.voice ? undefined : 'show';
+      case 'tapInput':
+        this.inputType = InputType.text;
+        return undefined;
+      case 'emojiIcon':
+        this.inputType = InputType.emoji;
+        this.voice = false;
+        return 'hide';
+      case 'keyboardIcon':
+        this.inputType = InputType.text;
+        return 'show';
+      case 'tapExtra': {
+        const from = this.inputType;
+        this.extra = !this.extra;
+        if (from === InputType.none) this.extra = true;
+        this.inputType = this.extra ? InputType.extra : InputType.text;
+        return this.extra ? 'hide' : 'show';
       }
-      return extra
-        ? { state: { ...state, inputType: InputType.extra, extra }, keyboard: 'hide' }
-        : { state: { ...state, inputType: InputType.text, extra }, keyboard: 'show' };
+      case 'tapChat':
+        this.inputType = InputType.none;
+        return 'hide';
     }
-    case 'tapChat':
-      return { state: { ...state, inputType: InputType.none }, keyboard: 'hide' };
+  }
+
+  setRecording(recording: boolean): void {
+    this.recording = recording;
+  }
+
+  setCancel(cancel: boolean): void {
+    this.cancel = cancel;
+  }
+
+  /** `loaded`: how much of the stored history `messages` holds. */
+  showMessages(messages: readonly ImMessage[], loaded?: 'newest' | 'all'): void {
+    this.messages = messages;
+    if (loaded) this.newestLoaded = true;
+    if (loaded === 'all') this.historyLoaded = true;
   }
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS } from '@/common/widgets/menus/useLongPress';
-import { ChatModel, ImMessages } from '@/model/imModels';
+import { ChatModel } from '@/model/imModels';
 import { ChatDatabase } from '@/page/rongCloudNew/core/chatStoreSchema';
 import { CallMediaType } from '@/platform/call/protocol';
 import { type ImMessage, MessageDirection, MessageType } from '@/platform/im';
@@ -60,7 +60,7 @@ async function openPage() {
   const controller = renderPage();
   // The history and the ready step's redraw land inside act.
   await act(async () => {
-    await vi.waitFor(() => expect(controller.historyLoaded).toBe(true));
+    await vi.waitFor(() => expect(controller.state.historyLoaded).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   // The virtual list takes over from the newest rows in a later frame.
@@ -90,6 +90,12 @@ const received = (uid: string, sentTime: number, fields: object) => ({
 
 const holdOlder = (count: number) => holdOlderHistory(harness.store, count);
 
+/** The chat store's announcement of appended messages, as it makes one after a commit. */
+let revision = Number.MAX_SAFE_INTEGER / 2;
+function storeAnnounces(...messages: ImMessage[]) {
+  bus.emit('chat_history', { kind: 'appended', targetId: PEER, revision: ++revision, messages });
+}
+
 describe('the chat page', () => {
   it('draws the newest messages while the older are still read, then the whole history and what arrived in their place', async () => {
     for (const text of ['一', '二', '三']) harness.engine().peer.sendText(PEER, text);
@@ -110,10 +116,7 @@ describe('the chat page', () => {
     expect(seenBubbles()).toEqual(['一', '二', '三']);
     // What arrives meanwhile is seen once, and stays after the hand-over.
     act(() => {
-      bus.emit(
-        'im_listener',
-        new ImMessages(received('live', Date.now() + 60_000, { text: '四' }) as ImMessage),
-      );
+      storeAnnounces(received('live', Date.now() + 60_000, { text: '四' }) as ImMessage);
     });
     expect(screen.getByTestId('newest-rows')).toBeTruthy();
     expect(seenBubbles()).toEqual(['一', '二', '三', '四']);
@@ -141,7 +144,8 @@ describe('the chat page', () => {
     expect(screen.getByTestId('newest-rows')).toBeTruthy();
     fireEvent.click(screen.getByRole('menuitem', { name: '删除' }));
     await waitFor(() => expect(screen.queryByTestId('newest-rows')).toBeNull());
-    expect(bubbles()).toEqual(['一']);
+    // The row goes once the store has dropped the message.
+    await waitFor(() => expect(bubbles()).toEqual(['一']));
     await vi.waitFor(async () => expect(await harness.store.queryMessage(PEER)).toHaveLength(1));
   });
 
@@ -208,7 +212,7 @@ describe('the chat page', () => {
     const controller = await openPage();
     fireEvent.click(button('更多'));
     fireEvent.click(screen.getByTestId('message-area'));
-    expect(controller.inputType).toBe('none');
+    expect(controller.state.inputType).toBe('none');
     expect(screen.getByTestId('bottom-panel').textContent).toBe('');
   });
 });
@@ -315,7 +319,7 @@ describe('a history with records of the wrong shape', () => {
         holdOlder(1);
         const controller = renderPage();
         await vi.waitFor(() => expect(bubbles()).toEqual(['晚']));
-        expect(controller.historyLoaded).toBe(false);
+        expect(controller.state.historyLoaded).toBe(false);
       },
       ['好', '晚'],
     ],
@@ -326,8 +330,7 @@ describe('a history with records of the wrong shape', () => {
       await open();
       const poisoned = received('p', 2, { text: { a: 1 } }) as unknown as ImMessage;
       act(() => {
-        bus.emit('im_listener', new ImMessages(received('o', 1, { text: '好' }) as ImMessage));
-        bus.emit('im_listener', new ImMessages(poisoned));
+        storeAnnounces(received('o', 1, { text: '好' }) as ImMessage, poisoned);
       });
       expect(bubbles()).toEqual(shown);
       expect(screen.getAllByTestId('fault-placeholder')).toHaveLength(1);

@@ -24,8 +24,8 @@ export function ChatPage({ controller }: { controller: ChatController }) {
         {(c) => (
           <>
             <InputBar controller={c} />
-            <BottomPanel controller={c} panel={inputBarLayout(c.input, c.textController.text).panel} />
-            {c.recording && <RecordingLayer cancel={c.cancel} />}
+            <BottomPanel controller={c} panel={inputBarLayout(c.state, c.textController.text).panel} />
+            {c.state.recording && <RecordingLayer cancel={c.state.cancel} />}
           </>
         )}
       </GetBuilder>

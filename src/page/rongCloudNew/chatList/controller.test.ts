@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { type Conversation, ConversationType } from '@/platform/im';
 import { Get } from '@/platform/state';
 import { RongColud } from '@/services/rongColud';
@@ -80,6 +81,26 @@ describe('reloads', () => {
     expect(controller.rows.map((row) => row.user_id)).toEqual(['U:1', 'U:2']);
     answer('U:1');
     await vi.waitFor(() => expect(controller.rows.map((row) => row.user_id)).toEqual(['U:2']));
+  });
+
+  it('follows the chats’ changes once registered, and no longer once removed', async () => {
+    vi.useFakeTimers();
+    try {
+      imService();
+      const service = Get.find(RongColud);
+      const controller = Get.put(new ChatListController());
+      const change = () => bus.emit('chat_history', { kind: 'read', targetId: 'U:1' });
+      change();
+      await vi.advanceTimersByTimeAsync(RELOAD_GATHER_MS);
+      expect(service.getConversationList).toHaveBeenCalledTimes(1);
+      Get.delete(ChatListController);
+      change();
+      await vi.advanceTimersByTimeAsync(10 * RELOAD_GATHER_MS);
+      expect(service.getConversationList).toHaveBeenCalledTimes(1);
+      expect(controller.isClosed).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an IM-side reload whose answer never comes does not hold back the later ones', async () => {

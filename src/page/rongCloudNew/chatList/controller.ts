@@ -2,7 +2,7 @@ import { BaseGetXController } from '@/base/baseGetXController';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { RefreshController } from '@/common/widgets/refresh';
 import { ImUser } from '@/model/imModels';
-import { conversationList } from '@/page/rongCloudNew/core/conversationList';
+import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { ApiPath } from '@/platform/api';
 import type { Conversation } from '@/platform/im';
 import { Get } from '@/platform/state';
@@ -10,7 +10,7 @@ import { RongColud } from '@/services/rongColud';
 
 export const CHAT_LIST_ID = 'chat_list';
 
-/** Reloads asked for by the IM side are gathered for this long: about one frame. */
+/** Reloads asked for by the chat's changes are gathered for this long: about one frame. */
 export const RELOAD_GATHER_MS = 16;
 /** A reload whose answers have not all come by then no longer holds the next one back. */
 const RELOAD_STALL_MS = 3000;
@@ -27,15 +27,16 @@ export class ChatListController extends BaseGetXController {
   private slots: (ImUser | undefined)[] = [];
   /** Settles when every look-up of the current load has answered. */
   private lookups: Promise<unknown> = Promise.resolve();
-  private detachRefresher: (() => void) | undefined;
-  /** An IM-side reload is waiting for its frame or running. */
+  private stopFollowing: (() => void) | undefined;
+  /** A reload for a change is waiting for its frame or running. */
   private reloadPending = false;
-  /** Another IM-side reload was asked for while one was running. */
+  /** Another change came while one reload was running. */
   private reloadAgain = false;
 
   override onInit(): void {
     super.onInit();
-    this.detachRefresher = conversationList.attach(() => this.requestReload());
+    // Every stored, recalled or deleted message, and every cleared unread count.
+    this.stopFollowing = bus.on('chat_history', () => this.requestReload());
   }
 
   override onReady(): void {
@@ -44,15 +45,15 @@ export class ChatListController extends BaseGetXController {
   }
 
   override onClose(): void {
-    this.detachRefresher?.();
+    this.stopFollowing?.();
     super.onClose();
   }
 
   /**
-   * A reload for the IM side, which asks for one per message and per stored
-   * batch. Asks within a frame, or while a reload and its look-ups run, make
-   * one more reload after it: a burst of messages does not flood the server
-   * with look-ups nor redraw the list faster than it is drawn.
+   * A reload for a change of the chats, which come one per commit. Asks
+   * within a frame, or while a reload and its look-ups run, make one more
+   * reload after it: a burst of messages does not flood the server with
+   * look-ups nor redraw the list faster than it is drawn.
    */
   requestReload(): void {
     if (this.reloadPending) {

@@ -1,5 +1,5 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
-import type { ImMessages } from '@/model/imModels';
+import type { HistoryChange, ImMessages } from '@/model/imModels';
 import type { ImMessage } from '@/platform/im';
 import { onProcessReset } from '@/platform/state';
 
@@ -7,8 +7,10 @@ import { onProcessReset } from '@/platform/state';
 export interface BusEvents {
   /** A message received or sent, already stored. */
   im_listener: ImMessages;
-  /** The recall notice that takes the recalled message's place. */
+  /** A peer's recall notice, already stored in the recalled message's place. */
   withdraw_listener: ImMessage;
+  /** Sent by the chat store alone: what a commit changed, or an unread count cleared. The chat list and the chat screen follow it. */
+  chat_history: HistoryChange;
   /** The call screen redraws. */
   update: undefined;
   /** The call screen starts its duration counter. */

@@ -1,6 +1,5 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { SpUtil } from '@/common/utils/spUtil';
-import { ImMessages } from '@/model/imModels';
 import {
   ConnectionStatus,
   IM_CALLBACK_NAMES,
@@ -11,7 +10,6 @@ import {
 import { onProcessReset } from '@/platform/state';
 import { showToast } from '@/platform/ui';
 import type { IsarService } from '@/services/isarService';
-import { conversationList } from './conversationList';
 import { diagnosticMap } from './diagnostics';
 import { bus } from './eventBus';
 
@@ -29,7 +27,7 @@ interface Pending {
  * Holds the one IM engine and binds every engine event. Received messages and
  * recalls are stored in arrival order; each callback's answer settles when
  * the store has committed its message, which is when the engine acknowledges
- * it to the hub.
+ * it to the hub. The store announces what it committed.
  */
 export class IMEngineManager {
   private static instance: IMEngineManager | undefined;
@@ -84,7 +82,6 @@ export class IMEngineManager {
       LoggerUtil.e('IMEngineManager dropped a message whose sender is not its conversation peer', message);
       return undefined;
     }
-    conversationList.refresh();
     return this.enqueue(message, false);
   }
 
@@ -98,7 +95,6 @@ export class IMEngineManager {
   /**
    * Stores the queue: every waiting message of the first item's conversation
    * (up to a recall in that conversation) in one write, a recall on its own.
-   * Messages are announced after their write commits, in arrival order.
    */
   private async drain(): Promise<void> {
     this.processing = true;
@@ -106,23 +102,13 @@ export class IMEngineManager {
       while (this.queue.length > 0) {
         const batch = this.takeBatch();
         try {
-          if (batch[0]!.recall) {
-            await this.store.recallMessageAppend(batch[0]!.message);
-            bus.emit('withdraw_listener', batch[0]!.message);
-          } else {
-            const added = await this.store.appendMessages(batch.map((item) => item.message));
-            batch.forEach((item, i) => {
-              // A message delivered again after a restart is already shown.
-              if (added[i]) bus.emit('im_listener', new ImMessages(item.message));
-            });
-          }
+          if (batch[0]!.recall) await this.store.recallMessageAppend(batch[0]!.message, { byPeer: true });
+          else await this.store.appendMessages(batch.map((item) => item.message));
           for (const item of batch) item.stored();
         } catch (error) {
           LoggerUtil.e('IMEngineManager could not store received messages', error);
           for (const item of batch) item.failed(error);
         }
-        // After the acknowledgements went out: the list's unread counts what is stored.
-        setTimeout(() => conversationList.refresh(), 0);
       }
     } finally {
       this.processing = false;

@@ -57,7 +57,7 @@ function HoldToTalk({ controller }: { controller: ChatController }) {
 
 /** Mode icon, text box or hold-to-talk button, emoji or keyboard icon, send or extra. */
 export function InputBar({ controller }: { controller: ChatController }) {
-  const layout = inputBarLayout(controller.input, controller.textController.text);
+  const layout = inputBarLayout(controller.state, controller.textController.text);
   return (
     <div className={styles.bar} style={{ padding: `${dw(20)} ${dw(20)}`, gap: dw(20) }}>
       {layout.modeIcon === 'keyboard' ? (

@@ -80,7 +80,8 @@ function useListShown(frame: RefObject<HTMLDivElement | null>, mounted: boolean,
  * The conversation, newest at the bottom. Only the rows in view are drawn, so
  * long histories open at once; the list follows new messages while it stands
  * at the bottom. The newest rows are drawn as they are, without the virtual
- * list, until it has the whole history and shows it.
+ * list, until it has the whole history and shows it; while it finds its
+ * place it holds the rows it started with, and the newest rows follow changes.
  */
 export function MessageList({ controller }: { controller: ChatController }) {
   const list = useRef<VirtuosoHandle>(null);
@@ -89,8 +90,11 @@ export function MessageList({ controller }: { controller: ChatController }) {
   const atBottom = useRef(true);
   const [players] = useState(() => new VoicePlayers());
   const [listShown, setListShown] = useState(false);
+  /** The rows the virtual list started with, until it takes over. */
+  const startedWith = useRef<readonly ImMessage[] | undefined>(undefined);
   const [onListShown] = useState(() => () => {
     setListShown(true);
+    startedWith.current = undefined;
     // It stops a few pixels short of the end; the rows over it stood on the very bottom.
     list.current?.scrollTo({ top: Number.MAX_SAFE_INTEGER });
   });
@@ -102,12 +106,17 @@ export function MessageList({ controller }: { controller: ChatController }) {
       }),
     [controller],
   );
-  const onPressNewest = useListShown(frame, controller.historyLoaded, onListShown);
+  const { historyLoaded } = controller.state;
+  const onPressNewest = useListShown(frame, historyLoaded, onListShown);
 
   // Opening at the newest message needs (the newest part of) the history in hand.
-  if (!controller.newestLoaded) return null;
-  const messages = controller.messagesInTimeOrder;
+  if (!controller.state.newestLoaded) return null;
+  const messages = controller.state.messagesInTimeOrder;
   const newestFrom = Math.max(0, messages.length - FIRST_ROWS);
+  // Until it takes over, the virtual list keeps the rows it started with: a
+  // change meanwhile shows in the newest rows alone, never on the page twice.
+  if (historyLoaded && !listShown) startedWith.current ??= messages;
+  const listed = listShown ? messages : (startedWith.current ?? messages);
   return (
     <VoicePlayersContext.Provider value={players}>
       <div ref={frame} className={styles.frame}>
@@ -121,14 +130,14 @@ export function MessageList({ controller }: { controller: ChatController }) {
             showLeading={false}
             showTrailing={false}
             child={
-              controller.historyLoaded && (
+              historyLoaded && (
                 <Virtuoso
                   ref={list}
                   className={styles.list}
-                  data={messages}
+                  data={listed}
                   alignToBottom
                   followOutput="auto"
-                  initialTopMostItemIndex={Math.max(0, messages.length - 1)}
+                  initialTopMostItemIndex={Math.max(0, listed.length - 1)}
                   atBottomStateChange={(bottom) => {
                     atBottom.current = bottom;
                   }}
@@ -138,7 +147,7 @@ export function MessageList({ controller }: { controller: ChatController }) {
                   computeItemKey={(_, message) => messageKey(message)}
                   components={{ Header: Top }}
                   itemContent={(index, message) => (
-                    <Row controller={controller} message={message} olderMessage={messages[index - 1]} />
+                    <Row controller={controller} message={message} olderMessage={listed[index - 1]} />
                   )}
                 />
               )
