@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { InputType } from '@/common/utils/inputType';
 import type { ImMessage } from '@/platform/im';
 import { inTimeOrder } from './messageList';
@@ -20,7 +19,10 @@ export type InputAction = 'tapVoice' | 'tapInput' | 'emojiIcon' | 'keyboardIcon'
 /** What a tap asks of the keyboard, besides the fields it sets. */
 export type KeyboardRequest = 'show' | 'hide' | undefined;
 
-/** The chat page's observable state: the input bar, the hold-to-talk press and the messages shown. */
+/**
+ * The chat page's state: the input bar, the hold-to-talk press and the messages shown. Plain fields: the
+ * page redraws by its ids ("chat", "imMessagesList"), which the controller updates after each change.
+ */
 export class ChatState implements InputState {
   inputType: InputType = InputType.none;
   voice = false;
@@ -35,24 +37,6 @@ export class ChatState implements InputState {
   newestLoaded = false;
   /** Every stored message is in `messages`. */
   historyLoaded = false;
-
-  constructor() {
-    makeObservable(this, {
-      inputType: observable,
-      voice: observable,
-      extra: observable,
-      recording: observable,
-      cancel: observable,
-      // Replaced whole on every change; its messages are never observed one by one.
-      messages: observableRef,
-      newestLoaded: observable,
-      historyLoaded: observable,
-      tap: action,
-      setRecording: action,
-      setCancel: action,
-      showMessages: action,
-    });
-  }
 
   private ordered: { source: readonly ImMessage[]; list: ImMessage[] } | undefined;
 
