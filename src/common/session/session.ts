@@ -4,7 +4,7 @@ import { DioUtil, type SessionTokens } from '@/common/http/dioUtil';
 import { pushRegistration } from '@/common/http/pushRegistration';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { type User, userFromJson, userToJson } from '@/model/user';
-import { ApiCode, ApiPath } from '@/platform/api';
+import { type AnswerOf, ApiCode, ApiPath, type Received } from '@/platform/api';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import type { KeyValueStore } from '@/platform/storage';
@@ -168,8 +168,9 @@ export class Session implements SessionTokens {
       { registration_id: pushRegistration.current() ?? null },
       headers,
     );
-    const data = (answer.data ?? {}) as Record<string, unknown>;
-    const { accessToken, refreshToken } = data;
+    const { accessToken, refreshToken } = (answer.data ?? {}) as NonNullable<
+      Received<AnswerOf<typeof REFRESH_PATH>>
+    >;
     // Code 7, or an answer without both tokens, cannot continue the session.
     if (answer.code !== ApiCode.ok && answer.code !== ApiCode.accessExpired) return { kind: 'sessionEnded' };
     if (
