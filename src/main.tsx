@@ -11,6 +11,7 @@ import { keepReactBehaviour } from '@/platform/renderer/reactBehaviour';
 import { composeApp, openAddressAudit } from '@/root/composition';
 import { platformKit } from '@/root/platformKit';
 import { AppPages } from '@/routes/appPages';
+import { screenModule } from '@/routes/screen';
 import { listenForNotificationTaps } from '@/services/notifyChannel';
 import { applyTheme } from '@/style/appTheme';
 
@@ -22,7 +23,7 @@ function routeOpener(): RouteObserver[] {
     native: platform.isNative(),
     routeNames: AppPages.pages.map((page) => page.name),
   });
-  return request ? [devRouteOpener(request)] : [];
+  return request ? [devRouteOpener(request, screenModule)] : [];
 }
 
 async function main(): Promise<void> {

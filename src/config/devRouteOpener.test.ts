@@ -1,10 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatModel } from '@/model/imModels';
 import { SearchType } from '@/model/searchType';
 import { Nav, type RouteName } from '@/platform/nav';
+import { AppPages } from '@/routes/appPages';
+import { screenModule } from '@/routes/screen';
 import { captureErrorLines } from '@/test/errorLog';
-import { RefusedArgument, routeArgument } from './devRouteArguments';
-import { devRouteOpener, type OpenerPage, type RouteRequest, requestedRoute } from './devRouteOpener';
+import { RefusedArgument } from './devRouteArguments';
+import {
+  devRouteOpener,
+  type OpenerPage,
+  type RouteRequest,
+  requestArgument,
+  requestedRoute,
+} from './devRouteOpener';
 
 const MARK = '<meta name="dev-route-opener" content="on">';
 const ROUTES = ['/Splash', '/login', '/app', '/aboutUs', '/Chat', '/search'] as const;
@@ -43,7 +51,7 @@ describe('devRouteOpener', () => {
   function configure(request: RouteRequest = { name: '/search', arguments: { Number: '0' } }): void {
     Nav.configure({
       pages: ROUTES.map((name) => ({ name, page: () => null })),
-      observers: [devRouteOpener(request)],
+      observers: [devRouteOpener(request, screenModule)],
     });
   }
   const stack = () => Nav.stack.map((entry) => [entry.name, entry.arguments]);
@@ -58,11 +66,13 @@ describe('devRouteOpener', () => {
     expect(stack()).toEqual([['/login', undefined]]);
 
     Nav.offAllNamed('/app');
-    await opened();
-    expect(stack()).toEqual([
-      ['/app', undefined],
-      ['/search', { Number: 0 }],
-    ]);
+    // The screen's code loads before it makes the argument.
+    await vi.waitFor(() =>
+      expect(stack()).toEqual([
+        ['/app', undefined],
+        ['/search', { Number: 0 }],
+      ]),
+    );
 
     // Signed out and in again: the address is not obeyed a second time.
     Nav.offAllNamed('/login');
@@ -75,13 +85,21 @@ describe('devRouteOpener', () => {
     const errors = captureErrorLines();
     configure({ name: '/aboutUs', arguments: { from: 'test' } });
     Nav.offAllNamed('/app');
-    await opened();
+    await vi.waitFor(() =>
+      expect(errors.some((line) => line.includes('route opener: /aboutUs takes no from'))).toBe(true),
+    );
     expect(stack()).toEqual([['/app', undefined]]);
-    expect(errors.some((line) => line.includes('route opener: /aboutUs takes no from'))).toBe(true);
   });
 });
 
-describe('routeArgument', () => {
+describe("a route's argument from the address, made by its screen", () => {
+  const argumentOf = (name: RouteName, query: Record<string, string>) =>
+    requestArgument(screenModule, { name, arguments: query });
+
+  it('every route of the table has its screen module', () => {
+    expect(AppPages.pages.filter((page) => screenModule(page.name) === undefined)).toEqual([]);
+  });
+
   const chat = new ChatModel('U:2', '陈思', '');
   it.each<[string, RouteName, Record<string, string>, unknown]>([
     ['a route without one takes nothing', '/aboutUs', {}, undefined],
@@ -97,8 +115,8 @@ describe('routeArgument', () => {
     ['a search type by its name', '/NotReceivedSearchPage', { type: 'arrived' }, SearchType.arrived],
     ['a chat model, the missing texts empty', '/Chat', { targetId: 'U:2', name: '陈思' }, chat],
     ['a required map key', '/phone_captcha', { phone: '137' }, { phone: '137' }],
-  ])('builds it: %s', (_, name, query, expected) => {
-    expect(routeArgument(name, query)).toEqual(expected);
+  ])('builds it: %s', async (_, name, query, expected) => {
+    expect(await argumentOf(name, query)).toEqual(expected);
   });
 
   it.each<[string, RouteName, Record<string, string>, string]>([
@@ -109,7 +127,7 @@ describe('routeArgument', () => {
     ['a search type of no member', '/NotReceivedSearchPage', { type: 'weekly' }, 'no search type weekly'],
     ['a required argument missing', '/NotReceivedSearchPage', {}, 'needs type'],
     ['a chat without its peer', '/Chat', { name: '陈思' }, 'needs targetId'],
-  ])('refuses %s', (_, name, query, reason) => {
-    expect(() => routeArgument(name, query)).toThrow(new RefusedArgument(reason));
+  ])('refuses %s', async (_, name, query, reason) => {
+    await expect(argumentOf(name, query)).rejects.toThrow(new RefusedArgument(reason));
   });
 });

@@ -1,5 +1,6 @@
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { Nav, type Route, type RouteArguments, type RouteName, type RouteObserver } from '@/platform/nav';
+import type { Query } from './devRouteArguments';
 
 /** The meta tag a development or test server puts into the page it serves. */
 export const ROUTE_OPENER_META = 'dev-route-opener';
@@ -49,36 +50,50 @@ export function requestedRoute({
 
 const HOME = '/app';
 
+/** A route's screen module, as far as the opener reads it: how it makes its argument from the address. */
+export type ScreenArguments = (
+  name: RouteName,
+) => Promise<{ readonly routeArgument?: (query: Query) => unknown }> | undefined;
+
+/** The argument of the route, made by its screen; a screen without a maker takes no parameter. */
+export async function requestArgument(screens: ScreenArguments, { name, arguments: query }: RouteRequest) {
+  const screen = await screens(name);
+  if (screen?.routeArgument) return screen.routeArgument(query);
+  const { only } = await import('./devRouteArguments');
+  only(query);
+  return undefined;
+}
+
 /**
  * Opens the route with the argument its parameters make, or nothing when they
- * make none: the screen trusts its argument's type. The builders load only
- * here, so the first load carries none of them.
+ * make none: the screen trusts its argument's type. The makers load only here,
+ * so the first load carries none of them.
  */
-async function openRequested({ name, arguments: query }: RouteRequest): Promise<void> {
-  const { RefusedArgument, routeArgument } = await import('./devRouteArguments');
+async function openRequested(screens: ScreenArguments, request: RouteRequest): Promise<void> {
+  const { RefusedArgument } = await import('./devRouteArguments');
   let argument: unknown;
   try {
-    argument = routeArgument(name, query);
+    argument = await requestArgument(screens, request);
   } catch (error) {
     if (!(error instanceof RefusedArgument)) throw error;
-    LoggerUtil.e(`route opener: ${name} ${error.message}`);
+    LoggerUtil.e(`route opener: ${request.name} ${error.message}`);
     return;
   }
-  void Nav.toNamed(name, ...([argument] as RouteArguments<typeof name>));
+  void Nav.toNamed(request.name, ...([argument] as RouteArguments<typeof request.name>));
 }
 
 /**
  * Opens the requested route once, on top of the home frame, the first time the
  * home frame opens: that is, once the session is signed in.
  */
-export function devRouteOpener(request: RouteRequest): RouteObserver {
+export function devRouteOpener(request: RouteRequest, screens: ScreenArguments): RouteObserver {
   let opened = false;
   const arrive = (route: Route | undefined) => {
     if (opened || route?.name !== HOME) return;
     opened = true;
     // After the navigator has finished the change that brought the home frame.
     setTimeout(() => {
-      openRequested(request).catch((error) => LoggerUtil.e('route opener failed', error));
+      openRequested(screens, request).catch((error) => LoggerUtil.e('route opener failed', error));
     }, 0);
   };
   return {

@@ -1,18 +1,23 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
 import { FaultBoundary } from '@/common/widgets/FaultBoundary';
-import { type GetPage, type LazyFallback, lazyPage, type RouteName } from '@/platform/nav';
+import type { FromQuery } from '@/config/devRouteArguments';
+import { type AppRoutes, type GetPage, type LazyFallback, lazyPage, type RouteName } from '@/platform/nav';
 import { LoadingIndicator } from '@/platform/ui';
 import styles from './screen.module.css';
 
 /**
- * What every screen's `view` module exports: the page builder and, for
- * screens that register their controllers lazily, the binding.
+ * What every screen's `view` module exports: the page builder; for screens
+ * that register their controllers lazily, the binding; and, where the route
+ * takes an argument, how the development route opener makes it from the
+ * address (required where the argument is).
  */
-export interface Screen {
+export type Screen<N extends RouteName = RouteName> = {
   readonly binding?: () => void;
   readonly buildPage: GetPage['page'];
-}
+} & (undefined extends AppRoutes[N]
+  ? { readonly routeArgument?: FromQuery<N> }
+  : { readonly routeArgument: FromQuery<N> });
 
 /** The screen's frame without its content: its app bar area, so it can be left, and the spinner while loading. */
 function frame(appBar: boolean, loading: boolean, testId: string) {
@@ -33,8 +38,12 @@ function guarded(name: string, page: GetPage['page'], appBar: boolean): GetPage[
   );
 }
 
+const loaders = new Map<RouteName, () => Promise<Screen>>();
+
 /** A screen on the start path, bundled with the app. */
-export function screen<N extends RouteName>(name: N, { binding, buildPage }: Screen): GetPage<N> {
+export function screen<N extends RouteName>(name: N, module: Screen<N>): GetPage<N> {
+  const { binding, buildPage } = module;
+  loaders.set(name, async () => module);
   const page = guarded(name, buildPage, false);
   return binding ? { name, page, binding } : { name, page };
 }
@@ -45,8 +54,6 @@ export interface LazyScreenOptions {
   /** Runs once, when the network may be idle after the screen's first drawing. */
   afterFirstDraw?: () => void;
 }
-
-const loaders = new Map<RouteName, () => Promise<Screen>>();
 
 /** The screen's own frame while its code loads. */
 function loadingFrame(appBar: boolean): LazyFallback {
@@ -64,7 +71,7 @@ function whenIdleAfterDraw(task: () => void): void {
 /** A screen whose code loads when its route is first opened; its binding still runs in the route's scope. */
 export function lazyScreen<N extends RouteName>(
   name: N,
-  load: () => Promise<Screen>,
+  load: () => Promise<Screen<N>>,
   { appBar = true, afterFirstDraw }: LazyScreenOptions = {},
 ): GetPage<N> {
   loaders.set(name, load);
@@ -88,6 +95,11 @@ export function lazyScreen<N extends RouteName>(
       appBar,
     ),
   };
+}
+
+/** The screen module of a route of the table (loading its code when it is a lazy one). */
+export function screenModule(name: RouteName): Promise<Screen> | undefined {
+  return loaders.get(name)?.();
 }
 
 /** Fetches the code of these lazy screens ahead of their first opening. */

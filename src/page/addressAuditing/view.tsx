@@ -6,6 +6,7 @@ import type { AddressArguments } from '@/common/widgets/address/addressArguments
 import styles from '@/common/widgets/address/addressPage.module.css';
 import { BuyerHeader } from '@/common/widgets/address/BuyerHeader';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
+import { addressArgument, type FromQuery } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { AddressAuditingController } from './controller';
 
@@ -60,3 +61,6 @@ declare module '@/platform/nav' {
     '/address_auditing': AddressArguments;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/address_auditing'> = addressArgument;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBar } from '@/common/components/AppBar';
 import { goBack, goBackTap } from '@/common/components/goBack';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import type { BleScanResult } from '@/platform/ble';
 import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
@@ -95,3 +96,6 @@ declare module '@/platform/nav' {
     '/deviceManage': { household_id?: string };
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/deviceManage'> = (query) => only(query, 'household_id');

@@ -7,6 +7,7 @@ import { hideKeyboardOnBlankTap } from '@/common/utils/blankTap';
 import type { TextEditingController } from '@/common/widgets/form';
 import { applyEdit } from '@/common/widgets/form/textEdit';
 import { ImageAssets, ImageFile } from '@/common/widgets/images';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
 import { DOUBT_MAX_LENGTH, DoubtController } from './controller';
@@ -131,3 +132,6 @@ declare module '@/platform/nav' {
     '/doubt': { order_id?: string } | undefined;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/doubt'> = (query) => only(query, 'order_id');

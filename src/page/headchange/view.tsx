@@ -4,6 +4,7 @@ import { goBackTap } from '@/common/components/goBack';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { ImageAssets } from '@/common/widgets/images';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui/units';
 import { HeadchangeController } from './controller';
@@ -74,3 +75,6 @@ declare module '@/platform/nav' {
     '/headchange': { head1?: string; head2?: string } | undefined;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/headchange'> = (query) => only(query, 'head1', 'head2');

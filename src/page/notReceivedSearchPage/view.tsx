@@ -5,6 +5,7 @@ import styles from '@/common/components/incomePage.module.css';
 import { ArrivedSections, RevenueSections } from '@/common/widgets/IncomeSections';
 import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
+import { type FromQuery, only, RefusedArgument, required } from '@/config/devRouteArguments';
 import { SearchType } from '@/model/searchType';
 import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
@@ -52,3 +53,11 @@ declare module '@/platform/nav' {
     '/NotReceivedSearchPage': SearchType;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/NotReceivedSearchPage'> = (query) => {
+  const name = required('type', only(query, 'type').type);
+  const type = SearchType.values.find((value) => value.name === name);
+  if (!type) throw new RefusedArgument(`no search type ${name}`);
+  return type;
+};

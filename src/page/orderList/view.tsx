@@ -6,6 +6,7 @@ import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
 import { TextWidget } from '@/common/widgets/TextWidget';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui';
 import { Messages } from '@/requests/messages';
@@ -99,3 +100,6 @@ declare module '@/platform/nav' {
     '/orderlist': { id?: string };
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/orderlist'> = (query) => only(query, 'id');

@@ -5,6 +5,7 @@ import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
+import { type FromQuery, only, required } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
 import { CODE_LENGTH, PhoneCaptchaController } from './controller';
@@ -112,3 +113,8 @@ declare module '@/platform/nav' {
     '/phone_captcha': { phone: string };
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/phone_captcha'> = (query) => ({
+  phone: required('phone', only(query, 'phone').phone),
+});

@@ -4,6 +4,7 @@ import { goBack } from '@/common/components/goBack';
 import page from '@/common/components/page.module.css';
 import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dh, dw, sp } from '@/platform/ui/units';
 import { PhoneNumberController } from './controller';
@@ -58,3 +59,6 @@ declare module '@/platform/nav' {
     '/phone_number': { phone?: string } | undefined;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/phone_number'> = (query) => only(query, 'phone');

@@ -9,6 +9,7 @@ import { PullToReFresh } from '@/common/widgets/refresh';
 import { SearchIconButton } from '@/common/widgets/SearchIconButton';
 import { SwipeTabs } from '@/common/widgets/SwipeTabs';
 import { TodaySRevenue } from '@/common/widgets/TodaySRevenue';
+import { type FromQuery, integer, only } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { RevenueController, TODAY_TAB } from './controller';
@@ -88,3 +89,6 @@ declare module '@/platform/nav' {
     '/revenue': number | undefined;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/revenue'> = (query) => integer('index', only(query, 'index').index);

@@ -6,6 +6,7 @@ import { AppBarHead } from '@/common/widgets/AppBarHead';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { Promotion, personCard } from '@/common/widgets/Promotion';
 import { EasyRefreshPullDown } from '@/common/widgets/refresh';
+import { type FromQuery, integer, only } from '@/config/devRouteArguments';
 import { Get } from '@/platform/state';
 import { dw } from '@/platform/ui';
 import { Messages } from '@/requests/messages';
@@ -99,3 +100,9 @@ declare module '@/platform/nav' {
     '/search': { Number?: number } | undefined;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/search'> = (query) => {
+  const number = integer('Number', only(query, 'Number').Number);
+  return number === undefined ? undefined : { Number: number };
+};

@@ -7,6 +7,7 @@ import { ImageType } from '@/common/utils/imageTypes';
 import { ImagesWidget } from '@/common/widgets/ImagesWidget';
 import { pictureCover } from '@/common/widgets/images';
 import { TextWidget } from '@/common/widgets/TextWidget';
+import { type FromQuery, only } from '@/config/devRouteArguments';
 import { Get, GetBuilder } from '@/platform/state';
 import { dw, sp } from '@/platform/ui';
 import { VIEW_ORDER_ID, VieworderController } from './controller';
@@ -84,3 +85,6 @@ declare module '@/platform/nav' {
     '/vieworder': { order_id?: string };
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/vieworder'> = (query) => only(query, 'order_id');

@@ -1,6 +1,7 @@
 import { AppBar } from '@/common/components/AppBar';
 import { goBack } from '@/common/components/goBack';
-import type { ChatModel } from '@/model/imModels';
+import { type FromQuery, only, required } from '@/config/devRouteArguments';
+import { ChatModel } from '@/model/imModels';
 import { Nav } from '@/platform/nav';
 import { Get, GetBuilder } from '@/platform/state';
 import { ChatController } from './controller';
@@ -49,3 +50,9 @@ declare module '@/platform/nav' {
     '/Chat': ChatModel;
   }
 }
+
+/** The argument the development route opener makes from the address's parameters. */
+export const routeArgument: FromQuery<'/Chat'> = (query) => {
+  const { targetId, name, portrait } = only(query, 'targetId', 'name', 'portrait');
+  return new ChatModel(required('targetId', targetId), name ?? '', portrait ?? '');
+};
