@@ -1,5 +1,5 @@
+import { Session } from '@/common/session/session';
 import { presentOnly, wireFields } from '@/common/utils/jsonFields';
-import { SpUtil } from '@/common/utils/spUtil';
 import type { ProfileRecord } from '@/platform/api';
 
 /** The promoter's profile as the server reports it. */
@@ -59,11 +59,8 @@ export function informationPortrait(info: Information | undefined): string {
  * Copies the profile's phone, avatar and name into the stored promoter record,
  * when there is one; the in-memory session record is left alone.
  */
-export async function storeProfileInRecord(info: Information): Promise<void> {
-  const stored = await SpUtil.getLoginUser();
-  if (!stored) return;
-  await SpUtil.saveMerchantModel({
-    ...stored,
+export function storeProfileInRecord(info: Information): Promise<void> {
+  return Session.to.patchStored({
     phone: info.phone,
     head_portrait_url: info.head_portrait_url,
     head_portrait: info.head_portrait,

@@ -54,6 +54,28 @@ describe('the refresh', () => {
     expect(await session.read()).toEqual({ id: '1', jwt_token: 'a2', refresh_token: 'r2' });
     expect(session.user).toMatchObject({ jwt_token: 'a2', refresh_token: 'r2' });
   });
+
+  it('and a profile stored at the same time both stay in the record', async () => {
+    // A keychain that answers slowly, so the two read-change-writes overlap.
+    const get = secure.get.bind(secure);
+    secure.get = async (key) => {
+      const value = await get(key);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return value;
+    };
+    const { session } = compose();
+    const user = { id: '1', name: '林', jwt_token: 'a1', refresh_token: 'r1' };
+    await session.save(user);
+    session.setUser(user);
+    await Promise.all([session.refresh(), session.patchStored({ name: '林晓澜', phone: '13800138000' })]);
+    expect(await session.read()).toEqual({
+      id: '1',
+      name: '林晓澜',
+      phone: '13800138000',
+      jwt_token: 'a2',
+      refresh_token: 'r2',
+    });
+  });
 });
 
 describe('the end', () => {
@@ -68,6 +90,16 @@ describe('the end', () => {
       expect(routes()).toEqual(['/login']);
     },
   );
+
+  it('forced by several failing requests at once: one end', async () => {
+    const { session, disconnect } = compose();
+    await session.save({ id: '1' });
+    const toLogin = vi.spyOn(Nav, 'offAllNamed');
+    await Promise.all([session.end('refreshFailed'), session.end('refreshFailed'), session.end('code9')]);
+    expect(disconnect).toHaveBeenCalledOnce();
+    expect(toLogin).toHaveBeenCalledOnce();
+    expect(routes()).toEqual(['/login']);
+  });
 
   it.each([
     ['agreed: the dialog closes and the session ends', { code: 0 }, true],

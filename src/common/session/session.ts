@@ -60,6 +60,10 @@ export class Session implements SessionTokens {
   /** The shared record: requests read its token, the refresh and the IM sign-in write into it. */
   user: User = {};
   private refreshing: Promise<RefreshOutcome> | undefined;
+  /** The record's writes, one after another: a read-change-write never loses another's change. */
+  private writes: Promise<unknown> = Promise.resolve();
+  /** A forced end under way; the requests that fail with it share it. */
+  private closing: Promise<void> | undefined;
 
   constructor(private readonly parts: SessionParts) {
     makeObservable(this, { user: observableRef, setUser: action });
@@ -88,12 +92,27 @@ export class Session implements SessionTokens {
   }
 
   /** One write that replaces the record: there is no moment without a session. */
-  async save(user: User): Promise<void> {
-    await this.parts.secure.set(MERCHANT_KEY, JSON.stringify(userToJson(user)));
+  save(user: User): Promise<void> {
+    return this.inTurn(() => this.parts.secure.set(MERCHANT_KEY, JSON.stringify(userToJson(user))));
   }
 
-  async remove(): Promise<void> {
-    await this.parts.secure.remove(MERCHANT_KEY);
+  remove(): Promise<void> {
+    return this.inTurn(() => this.parts.secure.remove(MERCHANT_KEY));
+  }
+
+  /** Changes these fields of the stored record, when there still is one; the in-memory record stays. */
+  patchStored(patch: User): Promise<void> {
+    return this.inTurn(async () => {
+      const stored = await this.read();
+      if (!stored) return;
+      await this.parts.secure.set(MERCHANT_KEY, JSON.stringify(userToJson({ ...stored, ...patch })));
+    });
+  }
+
+  private inTurn(step: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(step, step);
+    this.writes = run.catch(() => {});
+    return run;
   }
 
   /**
@@ -151,10 +170,15 @@ export class Session implements SessionTokens {
     });
   }
 
-  private async close(): Promise<void> {
-    await disconnectIm();
-    await this.remove();
-    Nav.offAllNamed('/login');
+  private close(): Promise<void> {
+    this.closing ??= (async () => {
+      await disconnectIm();
+      await this.remove();
+      Nav.offAllNamed('/login');
+    })().finally(() => {
+      this.closing = undefined;
+    });
+    return this.closing;
   }
 
   private async exchange(): Promise<RefreshOutcome> {
@@ -183,14 +207,7 @@ export class Session implements SessionTokens {
     }
     this.setTokens(accessToken, refreshToken);
     // The old refresh token is spent: keep the stored record in step, or the next start logs out.
-    await this.storeTokens(accessToken, refreshToken);
+    await this.patchStored({ jwt_token: accessToken, refresh_token: refreshToken });
     return { kind: 'refreshed', accessToken };
-  }
-
-  /** Writes refreshed tokens into the stored record, if there still is one. */
-  private async storeTokens(accessToken: string, refreshToken: string): Promise<void> {
-    const stored = await this.read();
-    if (!stored) return;
-    await this.save({ ...stored, jwt_token: accessToken, refresh_token: refreshToken });
   }
 }
