@@ -278,11 +278,9 @@ export class IsarService extends GetxController {
       key,
       this.throughList(key, (list) => {
         const at = indexOfMessage(list, message);
-        if (at >= 0) {
-          change = { kind: 'removed', targetId: message.targetId!, removed: idsOf(list[at]) };
-          list.splice(at, 1);
-        }
-        // The record is written back unchanged too.
+        if (at < 0) return false;
+        change = { kind: 'removed', targetId: message.targetId!, removed: idsOf(list[at]) };
+        list.splice(at, 1);
         return true;
       }),
       () => change,
