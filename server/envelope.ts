@@ -25,6 +25,5 @@ export function envelope<T = null>(
 
 export const ok = <T = null>(data: T = null as T): Envelope<T> =>
   envelope(ApiCode.ok, defaultMessage(ApiCode.ok), data);
-export const fail = (msg: string): Envelope<null> => envelope(ApiCode.fail, msg);
 export const accessExpired = (): Envelope<null> => envelope(ApiCode.accessExpired);
 export const sessionInvalid = (msg?: string): Envelope<null> => envelope(ApiCode.sessionInvalid, msg);

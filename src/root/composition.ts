@@ -69,7 +69,6 @@ export function composeApp(kit: AppKit): ComposedApp {
   bleRadio.install(kit.ble);
   const setup: PushServiceSetup = {
     appKey: settings.pushAppKey,
-    chatDatabase: stores.chatDatabase,
     createImEngine: () => kit.im(settings.imAppKey, {}),
     registerControllers: registerHomeControllers,
     openAddressAudit,

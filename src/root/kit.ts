@@ -29,7 +29,5 @@ export interface AppKit {
     readonly preferences: KeyValueStore;
     /** The encrypted store of the session record. */
     readonly secure: KeyValueStore;
-    /** The chat store's database; absent: the app's own. */
-    readonly chatDatabase?: string;
   };
 }

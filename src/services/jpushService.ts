@@ -9,8 +9,6 @@ import { ADDRESS_AUDIT_TYPE } from '@/services/notifyChannel';
 /** What the push service starts; start-up hands it over, since services do not import screens. */
 export interface PushServiceSetup {
   appKey: string;
-  /** The chat store's database; absent: the app's own. */
-  chatDatabase?: string;
   /** The IM SDK of this process, bound to the app key. */
   createImEngine(): Promise<ImEngine>;
   /** The lazy registrations of the home frame's and the login screen's controllers. */
@@ -116,7 +114,6 @@ export class JpushService extends GetxController {
     ]);
     Get.put(
       new IsarService({
-        name: this.parts.chatDatabase,
         afterOpen: () => {
           IMEngineManager.create(Get.find(IsarService));
           Get.put(new RongColud(IMEngineManager.get(), this.parts.createImEngine), { permanent: true });

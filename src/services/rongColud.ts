@@ -1,4 +1,4 @@
-import { imSession } from '@/common/session/imSession';
+import { type ImSession, imSession } from '@/common/session/imSession';
 import { LoggerUtil } from '@/common/utils/loggerUtil';
 import { RCIWToast } from '@/model/imModels';
 import { userPortrait } from '@/model/user';
@@ -54,8 +54,8 @@ export class RongColud extends GetxController {
   }
 
   /** Waits for the service, bounded: undefined when it does not come in time. */
-  static whenReady(timeoutMs: number): Promise<RongColud | undefined> {
-    return imSession.whenReady(timeoutMs) as Promise<RongColud | undefined>;
+  static whenReady(timeoutMs: number): Promise<ImSession | undefined> {
+    return imSession.whenReady(timeoutMs);
   }
 
   private get engine(): ImEngine | undefined {

@@ -7,6 +7,7 @@ import { Session } from '@/common/session/session';
 import { bus } from '@/page/rongCloudNew/core/eventBus';
 import { IMEngineManager } from '@/page/rongCloudNew/core/imEngineManager';
 import { bleScanner } from '@/platform/ble';
+import { Nav } from '@/platform/nav';
 import { Get } from '@/platform/state';
 import { callSdk } from '@/services/callSdk';
 import { IsarService } from '@/services/isarService';
@@ -21,6 +22,8 @@ describe('resetApp', () => {
     imSession.markReady({ connectRongCloud: async () => true, disconnectRongCloud: async () => {} });
     bus.on('update', () => {});
     IMEngineManager.create(new IsarService({ name: 'reset' }));
+    Nav.configure({ pages: [{ name: '/login', page: () => null }] });
+    Nav.offAllNamed('/login');
     await bleScanner();
 
     resetApp();
@@ -35,6 +38,7 @@ describe('resetApp', () => {
     expect(imSession.current()).toBeUndefined();
     expect(bus.hasSubscribers('update')).toBe(false);
     expect(IMEngineManager.tryGet()).toBeUndefined();
+    expect(Nav.stack).toEqual([]);
     expect(() => callSdk.get()).toThrow('the call engine is not installed');
     expect(() => bleScanner()).toThrow('the Bluetooth scanner is not installed');
   });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import { Get, LoggerSink } from '../state';
+import { Get, LoggerSink, onProcessReset } from '../state';
 import type { AppRoutes, RouteArguments, RouteName } from './routes';
 import type { GetPage, PopGuard, Route, RouteKind, RouteObserver } from './types';
 
@@ -288,3 +288,4 @@ export class Navigator<Routes = AppRoutes> {
 }
 
 export const Nav = new Navigator();
+onProcessReset(() => Nav.reset());
