@@ -1,11 +1,7 @@
+import type { KeyOf } from '../../src/platform/api';
 import { Refusal } from './refusal';
 
 type Json = Record<string, unknown>;
-
-/** The keys of `Body` whose value is a `Value`; any key of a body without a contract. */
-export type KeyOf<Body, Value> = unknown extends Body
-  ? string
-  : { [K in keyof Body]-?: NonNullable<Body[K]> extends Value ? K : never }[keyof Body] & string;
 
 const isObject = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

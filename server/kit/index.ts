@@ -1,4 +1,4 @@
-export { BodyReader, type KeyOf, readBody } from './body';
+export { BodyReader, readBody } from './body';
 export { numberField, textField } from './fields';
 export { type FormFile, readFormFile } from './formFile';
 export { DEFAULT_PAGE, MAX_PAGE_SIZE, PAGING_REFUSAL, type Page, pageOf, readPage } from './paging';

@@ -1,4 +1,5 @@
-import { type BodyReader, type KeyOf, Refusal } from '../kit';
+import type { KeyOf } from '../../src/platform/api';
+import { type BodyReader, Refusal } from '../kit';
 
 /**
  * Code units one character of a limited text may take: enough for the longest emoji sequences (a kiss

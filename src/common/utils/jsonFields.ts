@@ -1,12 +1,10 @@
+import type { KeyOf } from '@/platform/api';
 /** Field readers for the server's records: a value of the wrong kind reads as absent. */
 export type JsonMap = Record<string, unknown>;
 
 export function asMap(json: unknown): JsonMap {
   return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as JsonMap) : {};
 }
-
-/** The keys of the wire record `W` whose value is a `V` (or null). */
-type KeyOf<W, V> = { [K in keyof W]-?: NonNullable<W[K]> extends V ? K : never }[keyof W] & string;
 
 /**
  * Reads one record of the wire type `W` defensively: only `W`'s keys, each as the kind the contract

@@ -29,3 +29,8 @@ export type Received<T> = T extends readonly unknown[]
   : T extends object
     ? { readonly [K in keyof T]?: unknown } | null | undefined
     : unknown;
+
+/** The keys of the record `R` whose value is a `Value` (or null); any key of a record without a contract. */
+export type KeyOf<R, Value> = unknown extends R
+  ? string
+  : { [K in keyof R]-?: NonNullable<R[K]> extends Value ? K : never }[keyof R] & string;

@@ -5,6 +5,7 @@ export {
   type BodyOf,
   type Endpoint,
   endpoint,
+  type KeyOf,
   type Received,
 } from './endpoint';
 export { DocumentPlaceholder } from './fields';
