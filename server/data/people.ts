@@ -1,3 +1,4 @@
+import type { UserRecord } from '../../src/platform/api';
 import type { Rgb } from './png';
 import { dateTimeBefore, type SeedDay } from './seedDay';
 
@@ -7,23 +8,14 @@ import { dateTimeBefore, type SeedDay } from './seedDay';
  * to these ids. "U:" + buyer id and "H:" + household id are their IM ids everywhere.
  */
 
-export interface Promoter {
-  id: string;
-  park_id: number;
-  identitycard: string | null;
-  handidentitycard: string | null;
-  name: string;
-  birthday: string | null;
-  number: string | null;
-  phone: string;
-  driving_license_number: string | null;
-  start_date: string | null;
-  end_date: string | null;
-  state: number;
-  head_portrait: string | null;
+/** A promoter's own fields of the record the app stores; pictures and tokens are added where it is answered. */
+export type Promoter = Omit<
+  UserRecord,
+  'identitycard_url' | 'handidentitycard_url' | 'head_portrait_url' | 'jwt_token' | 'refresh_token'
+> & {
   /** Background of the generated avatar. */
   avatarColour: Rgb;
-}
+};
 
 /** When someone joined, relative to the seed day, so that recent lists stay recent. */
 export interface Joined {

@@ -13,6 +13,8 @@ export interface HandRequest {
   success(data: unknown): void;
   code7(message?: string): void;
   transportError(): void;
+  /** The request method returns without calling back (session end). */
+  silent(): void;
 }
 
 /** Replaces a controller's request method with one whose answers the test gives by hand. */
@@ -37,6 +39,7 @@ export function answerByHand(controller: BaseGetXController): HandRequest[] {
             onError?.(new ResultException(-1, '连接超时'));
             resolve();
           },
+          silent: resolve,
         });
       }),
   );

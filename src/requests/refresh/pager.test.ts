@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BaseGetXController } from '@/base/baseGetXController';
-import { BaseResponse } from '@/common/http/baseResponse';
-import { ResultException } from '@/common/http/errors';
+import { BaseGetXController } from '@/base/baseGetXController';
 import { EasyRefreshController } from '@/common/widgets/refresh/EasyRefreshController';
 import { RefreshController } from '@/common/widgets/refresh/RefreshController';
 import { endpoint } from '@/platform/api';
 import { toasts } from '@/platform/ui/toast';
+import { answerByHand, type HandRequest } from '@/test/answerByHand';
 import { EmptyPagePager } from './EmptyPagePager';
 import type { Pager, PagerOptions } from './pager';
 import { ShortPagePager } from './ShortPagePager';
@@ -14,51 +13,10 @@ interface Row {
   id: number;
 }
 
-interface Request {
-  path: string;
-  mode: string;
-  body: Record<string, unknown>;
-  success(data: unknown): void;
-  code7(message?: string): void;
-  transportError(): void;
-  /** The request method returns without calling back (session end). */
-  silent(): void;
-}
-
 /** A screen controller whose request method the test answers by hand. */
 function fakeController() {
-  const requests: Request[] = [];
-  const controller = {
-    httpManager: (
-      path: string,
-      mode: string,
-      onError: (e: ResultException) => void,
-      onFailure: (r: BaseResponse) => void,
-      onSuccess: (data: unknown, message: string) => void,
-      options: { data?: Record<string, unknown> } = {},
-    ) =>
-      new Promise<void>((resolve) => {
-        requests.push({
-          path,
-          mode,
-          body: options.data ?? {},
-          success: (data) => {
-            onSuccess(data, '');
-            resolve();
-          },
-          code7: (message = '服务器繁忙') => {
-            onFailure(new BaseResponse(message, false, 7));
-            resolve();
-          },
-          transportError: () => {
-            onError(new ResultException(-1, '连接超时'));
-            resolve();
-          },
-          silent: resolve,
-        });
-      }),
-  } as unknown as Pick<BaseGetXController, 'httpManager'>;
-  return { controller, requests };
+  const controller = new BaseGetXController();
+  return { controller, requests: answerByHand(controller) };
 }
 
 let nextId = 0;
@@ -73,7 +31,7 @@ const toastTexts = () => toasts.items.map((t) => t.message);
 /** The pager with its container's controller, driven the way the container drives it. */
 interface Harness {
   pager: Pager<Row>;
-  requests: Request[];
+  requests: HandRequest[];
   redraw: ReturnType<typeof vi.fn>;
   pullDown(): void;
   pullUp(): void;
@@ -172,7 +130,7 @@ describe.each<[string, (options?: Options) => Harness]>([
     });
   });
 
-  it.each<[string, (r: Request) => void | Promise<void>]>([
+  it.each<[string, (r: HandRequest) => void | Promise<void>]>([
     ['code 7', (r) => r.code7()],
     ['a transport error', (r) => r.transportError()],
     [
@@ -341,7 +299,7 @@ describe('empty-page paging', () => {
     expect(h.refreshController.footerStatus).toBe('idle');
   });
 
-  it.each<[string, (r: Request) => void, string[]]>([
+  it.each<[string, (r: HandRequest) => void, string[]]>([
     ['code 7', (r) => r.code7('令牌无效'), ['令牌无效']],
     ['a transport error', (r) => r.transportError(), []],
   ])('a pull-down failing with %s shows 刷新失败 and keeps the rows', (_, fail, toasted) => {
